@@ -1,0 +1,49 @@
+import { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
+import { encodeText } from '@/utils/base64';
+import { NIL_UUID, Settings } from '@/utils/settings.utils';
+
+import { apiRequest, bodyForLog, listOf } from './api-request';
+
+export class TermoAceiteRepository {
+  buscarTermosDisponivel(autenticacaoApp: string): Promise<TermoAceiteModel[] | null> {
+    return apiRequest({
+      label: 'Erro ao buscar termos disponíveis: ',
+      path: '/termo-disponivel',
+      body: { autenticacaoApp: encodeText(autenticacaoApp) },
+      decode: listOf(TermoAceiteModel.fromJson),
+      onOtherStatus: (status, body) => console.log(`Erro na API: ${status} - ${bodyForLog(body)}`),
+    });
+  }
+
+  /** Records the acceptance; the answer is neither tested nor decoded. */
+  async aceitarTermo(autenticacaoApp: string, idTermoCienciaApp: string, ip: string): Promise<void> {
+    await apiRequest({
+      label: 'Erro ao aceitar termo: ',
+      path: '/termo-aceite/confirmacao',
+      body: {
+        autenticacaoApp: encodeText(autenticacaoApp),
+        idTermoCienciaApp: encodeText(idTermoCienciaApp),
+        Ip: encodeText(ip),
+      },
+      acceptPlainText: true,
+      onAnswer: () => undefined,
+    });
+  }
+
+  /** Benefits-club registration on the club base address; true exactly on status 200. */
+  async integrarClubeVantagens(autenticacaoApp: string): Promise<boolean> {
+    const ok = await apiRequest({
+      label: 'Erro ao integrar Clube de Vantagens: ',
+      base: Settings.appApUrlClubeVantagens,
+      path: '/clubvantagens/Integracao',
+      headers: { TokenAcesso: NIL_UUID },
+      body: { AutenticacaoApp: encodeText(autenticacaoApp) },
+      acceptPlainText: true,
+      onAnswer: (status, body) => {
+        console.log(`INTEGRAÇÃO CLUBE DE VANTAGENS----> ${bodyForLog(body)}`);
+        return status === 200;
+      },
+    });
+    return ok ?? false;
+  }
+}

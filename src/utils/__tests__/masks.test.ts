@@ -1,0 +1,77 @@
+import { MascararNome, mascararCarteirinha, mascarCelular, mascarEmail } from '../extensions/string-extension';
+import { formatCel, formatCpf } from '../functions';
+import { applyMask, GenericInputFormater } from '../generic-input-formatter';
+
+const ROUTINES = { formatCpf, formatCel, mascarEmail, mascarCelular, mascararCarteirinha, MascararNome };
+
+describe('text routines', () => {
+  it.each([
+    ['formatCpf', '123.456.789-09', '12345678909'],
+    ['formatCpf', '1234567890', ''],
+    ['formatCpf', '123456789012', ''],
+    ['formatCpf', 'abc', ''],
+    ['formatCel', '(51) 99123-4567', '5199123-4567'],
+    ['formatCel', '(51) 9912', ''],
+    ['mascarEmail', 'abcdefghi@dominio', 'a*******i@dominio'],
+    ['mascarEmail', 'abc@dominio', 'a*c@dominio'],
+    ['mascarEmail', 'ab@dominio', 'ab@dominio'],
+    ['mascarEmail', '', ''],
+    ['mascarCelular', '11 9 12 34 56 78', '(11) 91******78'],
+    ['mascarCelular', '11 32 34 56 78', '(11) 32******78'],
+    ['mascarCelular', '12 34 56 78 9', '12 34 56 78 9'],
+    ['mascarCelular', '', ''],
+    ['mascararCarteirinha', 'ABCDEFGHIJKLMN', 'ABC*****LMN'],
+    ['mascararCarteirinha', 'ABCDEFGHIJKLM', 'ABCDEFGHIJKLM'],
+    ['mascararCarteirinha', 'ABCDEFGHIJKLMNOPQ', 'ABC*****MNO-PQ'],
+    ['mascararCarteirinha', 'ABCDEFGHIJKLMNO', 'ABC*****KLM-NO'],
+    ['MascararNome', 'ALFA DE BETA GAMA', 'ALFA ****** GAMA'],
+    ['MascararNome', 'ALFA BETA ALFA GAMA', 'ALFA *** GAMA'],
+    ['MascararNome', 'ALFA', 'ALFA'],
+    ['MascararNome', ' ALFA ', ' ALFA '],
+    ['MascararNome', 'ALFA BETA', 'ALFA  *** '],
+    ['MascararNome', 'ALFA  GAMA', 'ALFA *** GAMA'],
+  ] as const)('%s(%j) gives %j', (name, input, output) => {
+    expect(ROUTINES[name](input)).toBe(output);
+  });
+});
+
+describe('GenericInputFormater', () => {
+  // Types the characters one at a time, each edit appending to what the field shows.
+  function typeInto(mask: string, keys: string): string[] {
+    const formatter = GenericInputFormater(mask);
+    const shown: string[] = [];
+    let text = '';
+    for (const k of keys) {
+      text = applyMask(formatter, text, text + k);
+      shown.push(text);
+    }
+    return shown;
+  }
+
+  it('shapes a birth date as it is typed, never showing a trailing separator', () => {
+    expect(typeInto('##/##/####', '123')).toEqual(['1', '12', '12/3']);
+    expect(typeInto('##/##/####', '250319851').slice(-2)).toEqual(['25/03/1985', '25/03/1985']);
+  });
+
+  it('shapes a mobile number', () => {
+    const shown = typeInto('(##) #####-####', '11987654321');
+    expect(shown.slice(0, 3)).toEqual(['(1', '(11)', '(11) 9']);
+    expect(shown[10]).toBe('(11) 98765-4321');
+    expect(applyMask(GenericInputFormater('(##) #####-####'), '(1', '')).toBe('');
+  });
+
+  it('refuses a paste longer than the mask and keeps the old value with its selection', () => {
+    const f = GenericInputFormater('##/##/####');
+    const old = { text: '12/3', selection: { start: 2, end: 2 } };
+    expect(f.formatEditUpdate(old, { text: '12345678901', selection: { start: 11, end: 11 } })).toBe(old);
+  });
+
+  it('drops letters and puts the cursor at the end after an edit in the middle', () => {
+    const f = GenericInputFormater('##/##/####');
+    const result = f.formatEditUpdate(
+      { text: '12/03/1985', selection: { start: 10, end: 10 } },
+      { text: '12/0a3/1985', selection: { start: 5, end: 5 } },
+    );
+    expect(result).toEqual({ text: '12/03/1985', selection: { start: 10, end: 10 } });
+  });
+});

@@ -1,0 +1,97 @@
+// Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time only when each name is
+// written out in full, so every variable is read by its literal name below.
+// The defaults point at the local sandbox; they are never a real operator's values.
+
+const SANDBOX = 'http://127.0.0.1:8010';
+
+function readEnv() {
+  return {
+    apiHost: process.env.EXPO_PUBLIC_API_HOST,
+    ansCode: process.env.EXPO_PUBLIC_ANS_CODE,
+    apiToken: process.env.EXPO_PUBLIC_API_TOKEN,
+    publicIpUrl: process.env.EXPO_PUBLIC_PUBLIC_IP_URL,
+    geoipUrl: process.env.EXPO_PUBLIC_GEOIP_URL,
+    whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
+    mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+  };
+}
+
+function orDefault(value: string | undefined, fallback: string): string {
+  const v = value?.trim();
+  return v ? v : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+type Values = {
+  apiHost: string;
+  appAnsCode: string;
+  apiToken: string;
+  publicIpUrl: string;
+  geoipUrl: string;
+  whatsappUrl: string;
+  mapTileUrl: string;
+};
+
+let cached: Values | null = null;
+
+function values(): Values {
+  if (cached) return cached;
+  const env = readEnv();
+  cached = {
+    apiHost: withoutTrailingSlash(orDefault(env.apiHost, SANDBOX)),
+    appAnsCode: orDefault(env.ansCode, '312345'),
+    apiToken: orDefault(env.apiToken, '5A1D4E2C-0B7F-4C3E-9A21-6F8E0D3B7C55'),
+    publicIpUrl: withoutTrailingSlash(orDefault(env.publicIpUrl, `${SANDBOX}/ipify`)),
+    geoipUrl: withoutTrailingSlash(orDefault(env.geoipUrl, `${SANDBOX}/ipstack`)),
+    whatsappUrl: withoutTrailingSlash(orDefault(env.whatsappUrl, `${SANDBOX}/whatsapp`)),
+    mapTileUrl: orDefault(env.mapTileUrl, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+  };
+  return cached;
+}
+
+export const NIL_UUID = '00000000-0000-0000-0000-000000000000';
+
+export class Settings {
+  static readonly appNameOperadora = 'Coralis Serra';
+  static readonly appVersion = '6.0.0';
+  static readonly appBuildNumber = 6000002;
+  static readonly appProduction = true;
+
+  /** Scheme and host of the operator platform, without a trailing slash. */
+  static get apiHost(): string {
+    return values().apiHost;
+  }
+  static get appAnsCode(): string {
+    return values().appAnsCode;
+  }
+  static get appApiVitranaUrl(): string {
+    return `${values().apiHost}/v6/${values().appAnsCode}`;
+  }
+  static get appApUrlClubeVantagens(): string {
+    return `${values().apiHost}/v1/${values().appAnsCode}`;
+  }
+  /** Sent in the "TokenAcesso" header; never logged. */
+  static get apiToken(): string {
+    return values().apiToken;
+  }
+  static get publicIpUrl(): string {
+    return values().publicIpUrl;
+  }
+  static get geoipUrl(): string {
+    return values().geoipUrl;
+  }
+  static get whatsappUrl(): string {
+    return values().whatsappUrl;
+  }
+  static get mapTileUrl(): string {
+    return values().mapTileUrl;
+  }
+
+  /** Tests point the app at a sandbox started on a free port; the app itself never calls this. */
+  static reloadForTests(): void {
+    cached = null;
+  }
+}

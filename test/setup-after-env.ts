@@ -1,0 +1,19 @@
+import { allConsoleLines, installConsoleCapture } from './console-capture';
+import { knownSecrets, registerSecrets } from './secrets';
+
+const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+Object.assign(globalThis, nodeFetch);
+
+installConsoleCapture(process.env.TEST_CONSOLE === '1');
+
+registerSecrets(() => [
+  process.env.EXPO_PUBLIC_API_TOKEN ?? '5A1D4E2C-0B7F-4C3E-9A21-6F8E0D3B7C55',
+]);
+
+afterAll(() => {
+  const secrets = knownSecrets();
+  const leaks = allConsoleLines().filter((line) => secrets.some((s) => line.includes(s)));
+  if (leaks.length > 0) {
+    throw new Error(`console lines carry a secret:\n${leaks.map((l) => l.slice(0, 120)).join('\n')}`);
+  }
+});
