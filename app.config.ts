@@ -12,11 +12,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/img/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './assets/img/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: {
     bundleIdentifier: 'br.com.coralisserra.beneficiario',
     buildNumber: '6000002',
@@ -41,6 +36,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/img/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
     [
       'expo-location',
       {

@@ -6,9 +6,7 @@ Object.assign(globalThis, nodeFetch);
 
 installConsoleCapture(process.env.TEST_CONSOLE === '1');
 
-registerSecrets(() => [
-  process.env.EXPO_PUBLIC_API_TOKEN ?? '5A1D4E2C-0B7F-4C3E-9A21-6F8E0D3B7C55',
-]);
+registerSecrets(() => [process.env.EXPO_PUBLIC_API_TOKEN ?? '5A1D4E2C-0B7F-4C3E-9A21-6F8E0D3B7C55']);
 
 afterAll(() => {
   const secrets = knownSecrets();

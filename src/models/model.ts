@@ -81,13 +81,33 @@ const nestedModels = new WeakMap<Field, Model<Shape>>();
 
 /** Field kinds shared by every record. Absent and null both give null. */
 export const f = {
-  text: () => z.string().nullish().transform((v) => v ?? null),
-  flag: () => z.boolean().nullish().transform((v) => v ?? null),
+  text: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? null),
+  flag: () =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? null),
   /** A flag where absent means false. */
-  flagOrFalse: () => z.boolean().nullish().transform((v) => v ?? false),
-  int: () => z.int().nullish().transform((v) => v ?? null),
+  flagOrFalse: () =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? false),
+  int: () =>
+    z
+      .int()
+      .nullish()
+      .transform((v) => v ?? null),
   /** Any JSON number, kept as a real number. */
-  num: () => z.number().nullish().transform((v) => v ?? null),
+  num: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => v ?? null),
   /** A text or a number, kept as text (a number becomes its decimal text). */
   textOrNumber: () =>
     z
@@ -95,7 +115,11 @@ export const f = {
       .nullish()
       .transform((v) => (v == null ? null : String(v))),
   /** A text where absent means the empty text. */
-  textOrEmpty: () => z.string().nullish().transform((v) => v ?? ''),
+  textOrEmpty: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? ''),
   requiredText: () => z.string(),
   requiredInt: () => z.int(),
   object: <M extends Shape>(model: Model<M>) => {

@@ -63,7 +63,7 @@ function defaultOtherStatus(status: number, body: unknown): void {
 }
 
 function parseBody(text: string, acceptPlainText: boolean): unknown {
-  if (text === '') return acceptPlainText ? '' : null;
+  if (text === '') return '';
   try {
     return JSON.parse(text);
   } catch (e) {
@@ -109,7 +109,8 @@ export function listOf<T>(fromJson: (json: unknown) => T): (json: unknown) => T[
   return (json) => {
     if (!Array.isArray(json)) throw new DecodeError(`expected a JSON array, received ${jsonType(json)}`);
     return json.map((item, i) => {
-      if (!isObject(item)) throw new DecodeError(`[${i}]: expected a JSON object, received ${jsonType(item)}`);
+      if (!isObject(item))
+        throw new DecodeError(`[${i}]: expected a JSON object, received ${jsonType(item)}`);
       return fromJson(item);
     });
   };

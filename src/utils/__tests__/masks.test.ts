@@ -1,4 +1,9 @@
-import { MascararNome, mascararCarteirinha, mascarCelular, mascarEmail } from '../extensions/string-extension';
+import {
+  mascararCarteirinha,
+  MascararNome,
+  mascarCelular,
+  mascarEmail,
+} from '../extensions/string-extension';
 import { formatCel, formatCpf } from '../functions';
 import { applyMask, GenericInputFormater } from '../generic-input-formatter';
 
