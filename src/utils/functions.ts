@@ -1,4 +1,8 @@
 // Shared routines without a screen.
+import type { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
+import { platform } from '@/platform';
+import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
 
 /** The eleven digits of a CPF, or the empty text when it does not have exactly eleven. */
 export function formatCpf(text: string): string {
@@ -10,4 +14,59 @@ export function formatCpf(text: string): string {
 export function formatCel(text: string): string {
   if (text.length < 10) return '';
   return text.replace(/[() ]/g, '');
+}
+
+/** Logs the failure of work that nobody waits for, so it never becomes an unhandled rejection. */
+export function reportFailure(error: unknown): void {
+  console.log(error instanceof Error ? error.message : String(error));
+}
+
+function schemeOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return m ? m[1].toLowerCase() : null;
+}
+
+/**
+ * Opens an address in another application. Addresses come from the server, so only the schemes
+ * that fit the job are opened; any other (a script address, say) fails like one that cannot open.
+ */
+export async function openExternal(
+  url: string,
+  schemes: readonly string[],
+  failureText: string,
+): Promise<void> {
+  const scheme = schemeOf(url);
+  const opened = scheme != null && schemes.includes(scheme) && (await platform().launcher.open(url));
+  if (!opened) throw new Error(failureText + url);
+}
+
+export const WEB_SCHEMES = ['http', 'https'] as const;
+
+/** Opens a site, a slip or a term's address outside the app. */
+export function abrirUrlExterna(url: string): Promise<void> {
+  return openExternal(url, WEB_SCHEMES, 'Não foi possível abrir a Url: ');
+}
+
+/** The device's public IP, or "0.0.0.0" when it cannot be had. Never fails. */
+export async function currentIP(): Promise<string> {
+  try {
+    const answer = await new RedeCredenciadaRepository().publicIP();
+    return answer?.ip ? answer.ip : '0.0.0.0';
+  } catch (e) {
+    console.log(`Erro ao obter o IP: ${String(e)}`);
+    return '0.0.0.0';
+  }
+}
+
+/** Records the acceptance of a term; the term leaves the list as soon as the IP is known. */
+export async function aceitarTermos(
+  controller: TermoAceiteController,
+  termo: TermoAceiteModel,
+): Promise<void> {
+  const ip = await currentIP();
+  controller.aceitarTermo(termo.id_termo_ciencia_app ?? '', ip).catch(reportFailure);
+  if (termo.bit_registra_club_vantagens_api === true)
+    controller.integrarClubeVantagens().catch(reportFailure);
+  if (termo.bit_redirecionar === true) abrirUrlExterna(termo.url_redirecionar ?? '').catch(reportFailure);
+  controller.removerTermo(termo);
 }

@@ -1,0 +1,33 @@
+import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
+import { FinanceiroRepository } from '@/repositories/financeiro.repository';
+import { requireSessionToken } from '@/utils/session';
+
+import { ChangeNotifier } from './change-notifier';
+
+export class FinanceiroController extends ChangeNotifier {
+  readonly repository = new FinanceiroRepository();
+  contas: FinaceiroModel[] = [];
+
+  async getFinanceiroBeneficiario(): Promise<FinaceiroModel[] | null> {
+    const token = await requireSessionToken();
+    const list = await this.repository.financeiroBeneficiario(token);
+    if (list == null) return null;
+    this.contas = list;
+    this.notifyListeners();
+    return this.contas;
+  }
+
+  /** The slip's address; the empty text without identifiers; null when the request failed. */
+  async getFinanceiroBeneficiarioBoleto(idContaReceber: string, idBoleto: string): Promise<string | null> {
+    const token = await requireSessionToken();
+    if (token === '' || idContaReceber === '' || idBoleto === '') {
+      this.notifyListeners();
+      return '';
+    }
+    const answer = await this.repository.FinanceiroBeneficiarioBoleto(token, idContaReceber, idBoleto);
+    if (answer == null) return null;
+    if (typeof answer !== 'string') throw new Error('Resposta do boleto não é um endereço');
+    this.notifyListeners();
+    return answer;
+  }
+}

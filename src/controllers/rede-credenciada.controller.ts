@@ -1,0 +1,269 @@
+import type { IpstackApiModel } from '@/models/ipstack-api.model';
+import { LatLng } from '@/models/lat-lng.model';
+import type { ParametrosApiModel } from '@/models/parametros-api.model';
+import type { BairroModel } from '@/models/rede/bairro.model';
+import type { CidadeModel } from '@/models/rede/cidade.model';
+import type { EspecialidadeModel } from '@/models/rede/especialidade.model';
+import type { EstadoModel } from '@/models/rede/estado.model';
+import type { PlanoModel } from '@/models/rede/plano.model';
+import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
+import type { RegiaoModel } from '@/models/rede/regiao.model';
+import type { SelecionaParametrosModel } from '@/models/seleciona-parametros.model';
+import { platform } from '@/platform';
+import { errorText } from '@/repositories/api-request';
+import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
+import { readSessionToken } from '@/utils/session';
+import { NIL_UUID } from '@/utils/settings.utils';
+
+import { ChangeNotifier } from './change-notifier';
+
+/** The position used until the device or its IP tells another; also the "unknown yet" marker. */
+export const INITIAL_LOCATION = new LatLng(37.419857, -122.078827);
+
+export class RedeCredenciadaController extends ChangeNotifier {
+  readonly repository = new RedeCredenciadaRepository();
+  selecionaParametros: SelecionaParametrosModel[] = [];
+  apiParametros: ParametrosApiModel[] = [];
+  currentLocation: LatLng = INITIAL_LOCATION;
+  estados: EstadoModel[] = [];
+  cidades: CidadeModel[] = [];
+  bairros: BairroModel[] = [];
+  regioes: RegiaoModel[] = [];
+  especialidades: EspecialidadeModel[] = [];
+  planos: PlanoModel[] = [];
+  resultados: RedeBuscarModel[] = [];
+  detalhesPrestador: RedeDetalhesModel = RedeDetalhesModel.empty();
+  tipoRede = '1';
+  estado = 'SELECIONE';
+  cidade = 'SELECIONE';
+  bairro = 'TODOS';
+  nome = '';
+  cep = '';
+  urgenciaEmergencia = false;
+  vinteQuatroHoras = false;
+  especialidade = 'TODAS';
+  plano = '';
+  nomePlano = '';
+
+  constructor() {
+    super();
+    void this.getSelecionaParametros();
+    void this.setCurrentLocation();
+  }
+
+  // Lookups: a list (also an empty one) replaces its field; a failure changes nothing.
+  private apply<T>(list: T[] | null, store: (l: T[]) => void): T[] | null {
+    if (list == null) return null;
+    store(list);
+    this.notifyListeners();
+    return list;
+  }
+
+  async getEstados(tipoRede: string): Promise<EstadoModel[] | null> {
+    return this.apply(await this.repository.listaEstados(tipoRede), (l) => (this.estados = l));
+  }
+
+  async getCidade(tipoRede: string, idEstado: string): Promise<CidadeModel[] | null> {
+    return this.apply(await this.repository.listaCidades(tipoRede, idEstado), (l) => (this.cidades = l));
+  }
+
+  async getBairro(tipoRede: string, idCidade: string): Promise<BairroModel[] | null> {
+    return this.apply(await this.repository.listaBairro(tipoRede, idCidade), (l) => (this.bairros = l));
+  }
+
+  async getRegiao(tipoRede: string, idCidade: string): Promise<RegiaoModel[] | null> {
+    return this.apply(await this.repository.ListaRegiao(tipoRede, idCidade), (l) => (this.regioes = l));
+  }
+
+  async getEspecialidade(tipoRede: string): Promise<EspecialidadeModel[] | null> {
+    return this.apply(await this.repository.listaEspecialidade(tipoRede), (l) => (this.especialidades = l));
+  }
+
+  /** Plans of the signed-in beneficiary (the nil UUID without a session); a single plan is chosen. */
+  async getPlanos(tipoRede: string): Promise<PlanoModel[] | null> {
+    const stored = await readSessionToken();
+    const list = await this.repository.listaPlanos(tipoRede, stored ? stored : NIL_UUID);
+    if (list == null || list.length === 0 || list[0].mensagem) return null;
+    this.planos = list;
+    if (list.length === 1) {
+      this.plano = list[0].valor ?? '';
+      this.nomePlano = list[0].descricao ?? '';
+    }
+    this.notifyListeners();
+    return list;
+  }
+
+  setTipoRede(v: string): void {
+    this.tipoRede = v;
+    this.notifyListeners();
+  }
+
+  setEstado(v: string): void {
+    this.estado = v;
+    if (v !== 'SELECIONE') void this.getCidade(this.tipoRede, v);
+    this.notifyListeners();
+  }
+
+  setCidade(v: string): void {
+    this.cidade = v;
+    if (v !== 'SELECIONE') {
+      void this.getBairro(this.tipoRede, v);
+      void this.getRegiao(this.tipoRede, v);
+    }
+    this.notifyListeners();
+  }
+
+  setBairro(v: string): void {
+    this.bairro = v;
+    this.notifyListeners();
+  }
+
+  /** The region is never kept: the search always sends an empty one. */
+  setRegiao(_v: string): void {
+    this.notifyListeners();
+  }
+
+  setNome(v: string): void {
+    this.nome = v;
+    this.notifyListeners();
+  }
+
+  setCep(v: string): void {
+    this.cep = v;
+    this.notifyListeners();
+  }
+
+  setUrgenciaEmergencia(v: boolean): void {
+    this.urgenciaEmergencia = v;
+    this.notifyListeners();
+  }
+
+  set24Horas(v: boolean): void {
+    this.vinteQuatroHoras = v;
+    this.notifyListeners();
+  }
+
+  setEspecialidade(v: string): void {
+    this.especialidade = v;
+    void this.getEspecialidade(this.tipoRede);
+    this.notifyListeners();
+  }
+
+  setPlano(v: string): void {
+    this.plano = v;
+    if (v !== 'SELECIONE' && v !== '' && this.tipoRede === '1') void this.getPlanos(this.tipoRede);
+    this.notifyListeners();
+  }
+
+  setNomePlano(): void {
+    this.nomePlano = 'SELECIONE';
+    this.notifyListeners();
+  }
+
+  async getRedeBuscar(enviarPosicao: boolean): Promise<RedeBuscarModel[] | null> {
+    const list = await this.repository.redeBuscar({
+      enviarPosicao,
+      tipoRede: this.tipoRede,
+      idEstado: this.estado,
+      idCidade: this.cidade,
+      idBairro: this.bairro,
+      latitude: this.currentLocation.latitude,
+      longitude: this.currentLocation.longitude,
+      nome: this.nome,
+      cep: this.cep,
+      urgenciaEmergencia: this.urgenciaEmergencia,
+      vinteQuatroHoras: this.vinteQuatroHoras,
+      idEspecialidade: this.especialidade,
+      idPlano: this.plano,
+    });
+    if (list == null) return null;
+    this.resultados = list;
+    this.notifyListeners();
+    return [...list];
+  }
+
+  async getSelecionaParametros(): Promise<void> {
+    try {
+      const list = await this.repository.selecionaParametros();
+      if (list == null) throw new Error('parâmetros da operadora indisponíveis');
+      this.selecionaParametros = list;
+      const tipo = list[0]?.tipo_rede_app_beneficiario;
+      if (list.length === 0) throw new Error('parâmetros da operadora vazios');
+      if (tipo == null) throw new Error('tipo_rede_app_beneficiario ausente');
+      this.tipoRede = tipo;
+      void this.getEstados(this.tipoRede);
+      void this.getEspecialidade(this.tipoRede);
+      void this.getPlanos(this.tipoRede);
+      console.log(`tipoRedeSelecionada: ${this.tipoRede}`);
+      this.notifyListeners();
+    } catch (e) {
+      console.log(errorText(e));
+    }
+  }
+
+  async getApiParametros(): Promise<ParametrosApiModel[] | null> {
+    return this.apply(await this.repository.parametrosApi(), (l) => (this.apiParametros = l));
+  }
+
+  async getPublicIP(accessKey: string): Promise<IpstackApiModel | null> {
+    const answer = await this.repository.publicIP();
+    if (!answer?.ip) return null;
+    return this.repository.ipstack(answer.ip, accessKey);
+  }
+
+  /** The device position, or the IP's approximate one; the initial pair when neither works. */
+  async setCurrentLocation(): Promise<void> {
+    try {
+      const { location } = platform();
+      let granted = (await location.permissionStatus()) === 'granted';
+      if (!granted) granted = (await location.requestPermission()) === 'granted';
+      if (granted) {
+        let level = await location.permissionLevel();
+        if (level === 'denied') level = await location.requestPermissionLevel();
+        if (level === 'whileInUse' || level === 'always') {
+          console.log(`LocationPermission: ${level}`);
+          const p = await location.currentPosition();
+          this.currentLocation = new LatLng(p.latitude, p.longitude);
+          console.log(`_center GEOLOCATOR: ${this.currentLocation}`);
+        }
+      }
+      if (this.currentLocation.equals(INITIAL_LOCATION)) {
+        const params = await this.getApiParametros();
+        if (params == null || params.length === 0) throw new Error('parâmetros de localização indisponíveis');
+        const key = params[0].geoip_api_key;
+        if (key != null) {
+          const geo = await this.getPublicIP(key);
+          if (geo == null) throw new Error('posição aproximada indisponível');
+          if (geo.latitude != null && geo.longitude != null) {
+            console.log(`IPSTACK: ${geo.latitude}, ${geo.longitude}`);
+            this.currentLocation = new LatLng(geo.latitude, geo.longitude);
+            console.log(`_center APROXIMADO: ${this.currentLocation}`);
+          }
+        }
+      }
+      this.notifyListeners();
+    } catch (e) {
+      console.log(`Error _setCurrentLocation: ${errorText(e)}`);
+    }
+  }
+
+  async getRedeDetalhes(
+    idPrestador: string,
+    idEstado: string,
+    idCidade: number,
+    idBairro: number,
+  ): Promise<RedeDetalhesModel | null> {
+    const record = await this.repository.redeDetalhes(
+      this.tipoRede,
+      idPrestador,
+      idEstado,
+      idCidade,
+      idBairro,
+    );
+    if (record == null) return null;
+    this.detalhesPrestador = record;
+    this.notifyListeners();
+    return record;
+  }
+}

@@ -1,0 +1,16 @@
+// Protected storage for the session token: the platform's Keychain or Keystore.
+import * as SecureStore from 'expo-secure-store';
+
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export function createSecureStorage(): SecureStorage {
+  return {
+    read: (key) => SecureStore.getItemAsync(key),
+    write: (key, value) => SecureStore.setItemAsync(key, value),
+    remove: (key) => SecureStore.deleteItemAsync(key),
+  };
+}

@@ -1,0 +1,113 @@
+// The session lives in the preferences store, key by key; the token alone sits in protected storage.
+import { platform } from '@/platform';
+
+import type { UiContext } from './ui-context';
+
+export const SessionKeys = {
+  beneficiarioLogado: 'beneficiarioLogado',
+  autenticacaoApp: 'autenticacao_app',
+  idBeneficiario: 'idBeneficiario',
+  beneficiarioZarvo: 'beneficiarioZarvo',
+  carteirinhas: 'carteirinhas',
+  retornoPadraoVerificaBeneficiario: 'retornoPadraoVerificaBeneficiario',
+  titulares: 'titulares',
+  dependentes: 'dependentes',
+  senhaTitular: 'senhaTitular',
+  senhaDependente: 'senhaDependente',
+  tipoAcesso: 'tipoAcesso',
+} as const;
+
+export function readSessionToken(): Promise<string | null> {
+  return platform().secureStorage.read(SessionKeys.autenticacaoApp);
+}
+
+export function writeSessionToken(token: string): Promise<void> {
+  return platform().secureStorage.write(SessionKeys.autenticacaoApp, token);
+}
+
+/** The token, or a failure when none is stored (callers that require a session). */
+export async function requireSessionToken(): Promise<string> {
+  const token = await readSessionToken();
+  if (token == null) throw new Error('Sessão não encontrada: autenticacao_app ausente');
+  return token;
+}
+
+const CLEANED_KEYS = [
+  SessionKeys.senhaTitular,
+  SessionKeys.senhaDependente,
+  SessionKeys.titulares,
+  SessionKeys.dependentes,
+  SessionKeys.autenticacaoApp,
+  SessionKeys.carteirinhas,
+  SessionKeys.beneficiarioLogado,
+  SessionKeys.tipoAcesso,
+];
+
+/** Removes the session keys one after another, then marks the default CPF answer. */
+export async function cleanKeys(): Promise<void> {
+  const { preferences, secureStorage } = platform();
+  for (const key of CLEANED_KEYS) {
+    if (key === SessionKeys.autenticacaoApp) {
+      if ((await secureStorage.read(key)) != null) await secureStorage.remove(key);
+    } else if (await preferences.containsKey(key)) {
+      await preferences.remove(key);
+    }
+  }
+  await preferences.setBool(SessionKeys.retornoPadraoVerificaBeneficiario, true);
+}
+
+/** Start-up check: without a signed-in record the rest of the session is cleaned. */
+export async function verificaLocalStorage(): Promise<void> {
+  const { preferences } = platform();
+  const beneficiarioLogado = await preferences.getString(SessionKeys.beneficiarioLogado);
+  const retornoPadrao = await preferences.getBool(SessionKeys.retornoPadraoVerificaBeneficiario);
+  const titulares = await preferences.getString(SessionKeys.titulares);
+  const dependentes = await preferences.getString(SessionKeys.dependentes);
+  await readSessionToken();
+  const carteirinhas = await preferences.getString(SessionKeys.carteirinhas);
+  if (beneficiarioLogado == null) {
+    cleanKeys().catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`));
+  }
+  console.log(`LOCAL STORAGE beneficiarioLogado: ${beneficiarioLogado}`);
+  console.log(`LOCAL STORAGE retornoPadraoVerificaBeneficiario: ${retornoPadrao}`);
+  console.log(`LOCAL STORAGE titulares: ${titulares}`);
+  console.log(`LOCAL STORAGE dependentes: ${dependentes}`);
+  console.log('LOCAL STORAGE autenticacaoApp: ');
+  console.log(`LOCAL STORAGE carteirinhas: ${carteirinhas}`);
+}
+
+/** Signed in exactly when a record is stored, whatever its text. */
+export function isSignedIn(): Promise<boolean> {
+  return platform().preferences.containsKey(SessionKeys.beneficiarioLogado);
+}
+
+export interface DrawerFlags {
+  usuarioLogado: boolean;
+  beneficiarioZarvo: boolean;
+}
+
+/** The drawer's two flags; null when nobody is signed in (the flags stay as they were). */
+export async function loadDrawerUserInfo(): Promise<DrawerFlags | null> {
+  const { preferences } = platform();
+  if ((await preferences.getString(SessionKeys.beneficiarioLogado)) == null) return null;
+  return {
+    usuarioLogado: true,
+    beneficiarioZarvo: (await preferences.getBool(SessionKeys.beneficiarioZarvo)) ?? false,
+  };
+}
+
+/**
+ * What follows a confirmed logout: the clean-up, then the snack bar and a fresh landing screen.
+ * Resolves true when the user was taken out; a failing clean-up is logged and changes nothing else.
+ */
+export async function finishLogout(ctx: UiContext): Promise<boolean> {
+  try {
+    await cleanKeys();
+  } catch (e) {
+    console.log(`_cleanKeys: ${String(e)}`);
+    return false;
+  }
+  ctx.snackbar.show('Sessão finalizada!', { durationMs: 2000 });
+  ctx.navigator.resetTo('/landing');
+  return true;
+}

@@ -1,0 +1,34 @@
+// What an operation that drives the screen needs, without importing React: the navigator and
+// the root dialog and snack-bar hosts.
+import type { RouteName } from '@/navigation/routes';
+
+/** Screens pushed directly, without a route name. */
+export type PageName = 'RedeCredenciadaDetalhesView' | 'RedeCredenciadaProximosView';
+
+export interface AppNavigator {
+  push(route: RouteName | PageName, params?: object): void;
+  /** Replaces the top screen. */
+  replace(route: RouteName | PageName, params?: object): void;
+  /** Pushes after removing every screen below. */
+  resetTo(route: RouteName, params?: object): void;
+  pop(): void;
+}
+
+export interface DialogHost {
+  /** The shared alert dialog with its one "FECHAR" button; resolves with "falha" when closed. */
+  alert(titulo: string, mensagem: string): Promise<'falha'>;
+}
+
+export interface SnackbarOptions {
+  durationMs?: number;
+}
+
+export interface SnackbarHost {
+  show(message: string, options?: SnackbarOptions): void;
+}
+
+export interface UiContext {
+  navigator: AppNavigator;
+  dialogs: DialogHost;
+  snackbar: SnackbarHost;
+}

@@ -1,0 +1,126 @@
+// In-memory device services. The preferences go through the app's own cached store over a Map,
+// so tests exercise the same code the device runs.
+import {
+  type Clipboard,
+  installPlatform,
+  type Launcher,
+  type LocationService,
+  type PermissionLevel,
+  type PermissionStatus,
+  type Placemark,
+  type Platform,
+  type Position,
+  type SecureStorage,
+} from '@/platform';
+import { CachedPreferences, type StringBackend } from '@/platform/preferences';
+
+export class MapBackend implements StringBackend {
+  readonly data = new Map<string, string>();
+  async getAllKeys() {
+    return [...this.data.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((k) => [k, this.data.get(k) ?? null] as const);
+  }
+  async setItem(k: string, v: string) {
+    this.data.set(k, v);
+  }
+  async removeItem(k: string) {
+    this.data.delete(k);
+  }
+}
+
+export class MemorySecureStorage implements SecureStorage {
+  readonly data = new Map<string, string>();
+  async read(k: string) {
+    return this.data.get(k) ?? null;
+  }
+  async write(k: string, v: string) {
+    this.data.set(k, v);
+  }
+  async remove(k: string) {
+    this.data.delete(k);
+  }
+}
+
+export class FakeLocation implements LocationService {
+  status: PermissionStatus = 'denied';
+  afterRequest: PermissionStatus = 'denied';
+  level: PermissionLevel = 'denied';
+  position: Position = { latitude: -30.0346, longitude: -51.2177 };
+  placemarks: Placemark[] = [];
+  readonly calls: string[] = [];
+  async permissionStatus() {
+    this.calls.push('permissionStatus');
+    return this.status;
+  }
+  async requestPermission() {
+    this.calls.push('requestPermission');
+    this.status = this.afterRequest;
+    return this.status;
+  }
+  async permissionLevel() {
+    this.calls.push('permissionLevel');
+    return this.level;
+  }
+  async requestPermissionLevel() {
+    this.calls.push('requestPermissionLevel');
+    return this.level;
+  }
+  async currentPosition() {
+    this.calls.push('currentPosition');
+    return this.position;
+  }
+  async reverseGeocode() {
+    return this.placemarks;
+  }
+
+  /** Permission granted while in use. */
+  grant(position?: Position): this {
+    this.status = 'granted';
+    this.level = 'whileInUse';
+    if (position) this.position = position;
+    return this;
+  }
+}
+
+export class FakeLauncher implements Launcher {
+  readonly opened: string[] = [];
+  accept = true;
+  async canOpen() {
+    return this.accept;
+  }
+  async open(url: string) {
+    if (this.accept) this.opened.push(url);
+    return this.accept;
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  text = '';
+  async setText(t: string) {
+    this.text = t;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  backend: MapBackend;
+  secureStorage: MemorySecureStorage;
+  location: FakeLocation;
+  launcher: FakeLauncher;
+  clipboard: FakeClipboard;
+}
+
+export function installFakePlatform(): FakePlatform {
+  const backend = new MapBackend();
+  const p: FakePlatform = {
+    backend,
+    preferences: new CachedPreferences(backend),
+    secureStorage: new MemorySecureStorage(),
+    location: new FakeLocation(),
+    launcher: new FakeLauncher(),
+    clipboard: new FakeClipboard(),
+  };
+  installPlatform(p);
+  return p;
+}
