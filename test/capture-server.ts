@@ -40,6 +40,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 export async function startCaptureServer() {
   const requests: CapturedRequest[] = [];
   let answer: ScriptedAnswer = { status: 200, body: '[]' };
+  // Answers by path ending, checked before the default one.
+  const byPath = new Map<string, ScriptedAnswer>();
   const server = createServer(async (req, res) => {
     const body = await readBody(req);
     const names: string[] = [];
@@ -51,8 +53,10 @@ export async function startCaptureServer() {
       headers: req.headers as Record<string, string>,
       body,
     });
-    res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'application/json' });
-    res.end(answer.status === 204 ? undefined : (answer.body ?? ''));
+    const path = (req.url ?? '').split('?')[0];
+    const chosen = [...byPath].find(([suffix]) => path.endsWith(suffix))?.[1] ?? answer;
+    res.writeHead(chosen.status, { 'Content-Type': chosen.contentType ?? 'application/json' });
+    res.end(chosen.status === 204 ? undefined : (chosen.body ?? ''));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -62,6 +66,20 @@ export async function startCaptureServer() {
     answer(next: ScriptedAnswer) {
       answer = next;
     },
+    answerPath(pathEnding: string, next: ScriptedAnswer) {
+      byPath.set(pathEnding, next);
+    },
+    resetAnswers() {
+      byPath.clear();
+      answer = { status: 200, body: '[]' };
+      requests.length = 0;
+    },
+    /** Requests whose path ends with the text, bodies decoded from Base64 where they are texts. */
+    sentTo(pathEnding: string) {
+      return requests
+        .filter((r) => r.url.split('?')[0].endsWith(pathEnding))
+        .map((r) => (r.body ? decodeBody(r.body) : {}));
+    },
     last(): CapturedRequest {
       return requests[requests.length - 1];
     },
@@ -70,3 +88,13 @@ export async function startCaptureServer() {
 }
 
 export type CaptureServer = Awaited<ReturnType<typeof startCaptureServer>>;
+
+function decodeBody(text: string): Record<string, unknown> {
+  const json = JSON.parse(text) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(json).map(([k, v]) => [
+      k,
+      typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : v,
+    ]),
+  );
+}

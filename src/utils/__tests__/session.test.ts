@@ -1,0 +1,108 @@
+import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
+import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
+import { fakeUiContext } from '../../../test/fake-ui-context';
+import {
+  cleanKeys,
+  finishLogout,
+  isSignedIn,
+  loadDrawerUserInfo,
+  SessionKeys,
+  verificaLocalStorage,
+} from '../session';
+
+let device: FakePlatform;
+
+async function seedSession(): Promise<void> {
+  const p = device.preferences;
+  await device.secureStorage.write(SessionKeys.autenticacaoApp, 'SESSION-TOKEN-1');
+  await p.setString(SessionKeys.idBeneficiario, '00120250001000');
+  await p.setBool(SessionKeys.beneficiarioZarvo, true);
+  await p.setString(SessionKeys.beneficiarioLogado, '{"nomeTitular":"MARIA"}');
+  await p.setString(SessionKeys.carteirinhas, '[{}]');
+  await p.setBool(SessionKeys.retornoPadraoVerificaBeneficiario, false);
+  for (const k of ['titulares', 'dependentes', 'senhaTitular', 'senhaDependente', 'tipoAcesso']) {
+    await p.setString(k, 'x');
+  }
+}
+
+beforeEach(async () => {
+  device = installFakePlatform();
+  clearConsoleLines();
+});
+
+describe('cleanKeys', () => {
+  it('leaves exactly the identifier, the Zarvo flag and the default-answer flag', async () => {
+    await seedSession();
+    await cleanKeys();
+    expect([...device.backend.data.keys()].sort()).toEqual(
+      ['beneficiarioZarvo', 'idBeneficiario', 'retornoPadraoVerificaBeneficiario'].sort(),
+    );
+    expect(device.secureStorage.data.size).toBe(0);
+    expect(await device.preferences.getBool(SessionKeys.retornoPadraoVerificaBeneficiario)).toBe(true);
+    expect(await device.preferences.getString(SessionKeys.idBeneficiario)).toBe('00120250001000');
+  });
+});
+
+describe('start-up check', () => {
+  it('cleans a token left without a signed-in record and logs six lines without the token', async () => {
+    await device.secureStorage.write(SessionKeys.autenticacaoApp, 'SESSION-TOKEN-1');
+    await device.preferences.setBool(SessionKeys.retornoPadraoVerificaBeneficiario, false);
+    await verificaLocalStorage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(consoleLines()).toEqual([
+      'LOCAL STORAGE beneficiarioLogado: null',
+      'LOCAL STORAGE retornoPadraoVerificaBeneficiario: false',
+      'LOCAL STORAGE titulares: null',
+      'LOCAL STORAGE dependentes: null',
+      'LOCAL STORAGE autenticacaoApp: ',
+      'LOCAL STORAGE carteirinhas: null',
+    ]);
+    expect(device.secureStorage.data.size).toBe(0);
+    expect(await device.preferences.getBool(SessionKeys.retornoPadraoVerificaBeneficiario)).toBe(true);
+  });
+
+  it('keeps a stored session untouched', async () => {
+    await seedSession();
+    const before = new Map(device.backend.data);
+    await verificaLocalStorage();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(device.backend.data).toEqual(before);
+    expect(device.secureStorage.data.get(SessionKeys.autenticacaoApp)).toBe('SESSION-TOKEN-1');
+    expect(consoleLines()[0]).toBe('LOCAL STORAGE beneficiarioLogado: {"nomeTitular":"MARIA"}');
+  });
+});
+
+describe('signed-in test and drawer flags', () => {
+  it('counts an empty stored record as signed in', async () => {
+    expect(await isSignedIn()).toBe(false);
+    expect(await loadDrawerUserInfo()).toBeNull();
+    await device.preferences.setString(SessionKeys.beneficiarioLogado, '');
+    expect(await isSignedIn()).toBe(true);
+    expect(await loadDrawerUserInfo()).toEqual({ usuarioLogado: true, beneficiarioZarvo: false });
+    await device.preferences.setBool(SessionKeys.beneficiarioZarvo, true);
+    expect(await loadDrawerUserInfo()).toEqual({ usuarioLogado: true, beneficiarioZarvo: true });
+  });
+});
+
+describe('logout', () => {
+  it('cleans the session, shows the snack bar and resets to the landing screen', async () => {
+    await seedSession();
+    const ui = fakeUiContext();
+    await expect(finishLogout(ui)).resolves.toBe(true);
+    expect(await isSignedIn()).toBe(false);
+    expect(await device.preferences.getString(SessionKeys.idBeneficiario)).toBe('00120250001000');
+    expect(await device.preferences.getBool(SessionKeys.beneficiarioZarvo)).toBe(true);
+    expect(ui.snackbars).toEqual([{ message: 'Sessão finalizada!', durationMs: 2000 }]);
+    expect(ui.navigation).toEqual([['resetTo', '/landing', undefined]]);
+  });
+
+  it('logs a failing clean-up and neither shows nor navigates', async () => {
+    await seedSession();
+    jest.spyOn(device.preferences, 'remove').mockRejectedValueOnce(new Error('disco cheio'));
+    const ui = fakeUiContext();
+    await expect(finishLogout(ui)).resolves.toBe(false);
+    expect(consoleLines()).toEqual(['_cleanKeys: Error: disco cheio']);
+    expect(ui.snackbars).toEqual([]);
+    expect(ui.navigation).toEqual([]);
+  });
+});
