@@ -3,6 +3,7 @@ import { SessionKeys } from '@/utils/session';
 
 import { type CaptureServer, startCaptureServer } from '../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
+import { eventually } from '../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
 import { pointAppAt } from '../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../test/sandbox';
@@ -57,13 +58,14 @@ describe('against a scripted server', () => {
       'TODAS',
     ]);
     expect(c.currentLocation).toBe(INITIAL_LOCATION);
-    await settle();
+    await eventually(() => {
+      expect(server.sentTo('/rede/lista-estado')).toEqual([{ tipoRede: '2' }]);
+      expect(server.sentTo('/rede/lista-especialidade')).toEqual([{ tipoRede: '2' }]);
+      // Without a session the plans are asked with the nil UUID.
+      expect(server.sentTo('/rede/lista-plano')).toEqual([{ autenticacaoApp: NIL, tipoRede: '2' }]);
+    });
     expect(c.tipoRede).toBe('2');
     expect(consoleLines()).toContain('tipoRedeSelecionada: 2');
-    expect(server.sentTo('/rede/lista-estado')).toEqual([{ tipoRede: '2' }]);
-    expect(server.sentTo('/rede/lista-especialidade')).toEqual([{ tipoRede: '2' }]);
-    // Without a session the plans are asked with the nil UUID.
-    expect(server.sentTo('/rede/lista-plano')).toEqual([{ autenticacaoApp: NIL, tipoRede: '2' }]);
   });
 
   it.each([
@@ -77,6 +79,8 @@ describe('against a scripted server', () => {
   ])('stops after parameters with %s, loading nothing else', async (_n, answer, stored) => {
     server.answerPath('/seleciona-parametros', answer);
     const c = new RedeCredenciadaController();
+    await eventually(() => expect(server.sentTo('/seleciona-parametros').length).toBeGreaterThan(0));
+    await settle();
     await settle();
     expect(c.tipoRede).toBe('1');
     expect(server.sentTo('/rede/lista-estado')).toEqual([]);
@@ -86,6 +90,8 @@ describe('against a scripted server', () => {
 
   it('fetches what each setter asks for, and nothing for the placeholders', async () => {
     const c = new RedeCredenciadaController();
+    // Start-up sends the parameters twice (search state and position); both fail on "[]".
+    await eventually(() => expect(server.sentTo('/seleciona-parametros')).toHaveLength(2));
     await settle();
     server.requests.length = 0;
     const n = notifications(c);
@@ -102,7 +108,7 @@ describe('against a scripted server', () => {
     c.setCidade('4314902');
     c.setEspecialidade('3');
     c.setPlano('7');
-    await settle();
+    await eventually(() => expect(server.requests).toHaveLength(5));
     expect(server.sentTo('/rede/lista-cidade')).toEqual([{ tipoRede: '1', idEstado: 'RS' }]);
     expect(server.sentTo('/rede/lista-bairro')).toEqual([{ tipoRede: '1', idCidade: '4314902' }]);
     expect(server.sentTo('/rede/lista-regiao')).toEqual([{ tipoRede: '1', idCidade: '4314902' }]);

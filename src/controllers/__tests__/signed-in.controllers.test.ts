@@ -6,6 +6,7 @@ import { SessionKeys } from '@/utils/session';
 
 import { type CaptureServer, startCaptureServer } from '../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
+import { eventually } from '../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
 import { fakeUiContext } from '../../../test/fake-ui-context';
 import { pointAppAt } from '../../../test/point-app-at';
@@ -188,6 +189,10 @@ describe('terms', () => {
     await aceitarTermos(c, t);
     // The term leaves the list as soon as the IP is known, before the requests finish.
     expect(c.termos.map((x) => x.id_termo_ciencia_app)).toEqual(['43']);
+    await eventually(() => expect(server.sentTo('/termo-aceite/confirmacao')).toHaveLength(1));
+    if (t.bit_registra_club_vantagens_api) {
+      await eventually(() => expect(server.sentTo('/clubvantagens/Integracao')).toHaveLength(1));
+    }
     await settle();
     return c;
   }
@@ -263,7 +268,6 @@ describe('the signed-in journey against the sandbox', () => {
     const pending = (await terms.getTermoAceiteBeneficiarioDisponivel())!;
     expect(pending).toHaveLength(2);
     await aceitarTermos(terms, pending[0]);
-    await settle();
-    expect(await terms.getTermoAceiteBeneficiarioDisponivel()).toHaveLength(1);
+    await eventually(async () => expect(await terms.getTermoAceiteBeneficiarioDisponivel()).toHaveLength(1));
   });
 });

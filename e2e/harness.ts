@@ -1,0 +1,130 @@
+// Browser end-to-end harness: the web export served on loopback, the sandbox in-process, and
+// Debian's Chromium driven by playwright-core at a phone viewport.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { createSandbox } from '../sandbox/server';
+
+export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 18010);
+export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
+const ROOT = resolve(__dirname, '..');
+export const DIST = join(ROOT, 'dist-e2e');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/** Exports the web app against the e2e sandbox, once per run unless E2E_SKIP_EXPORT is set. */
+export function exportWeb(): void {
+  if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(DIST, 'index.html'))) return;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_HOST: SANDBOX_URL,
+      EXPO_PUBLIC_PUBLIC_IP_URL: `${SANDBOX_URL}/ipify`,
+      EXPO_PUBLIC_GEOIP_URL: `${SANDBOX_URL}/ipstack`,
+      EXPO_PUBLIC_WHATSAPP_URL: `${SANDBOX_URL}/whatsapp`,
+      // Map tiles come from the sandbox too: the machine has no other network.
+      EXPO_PUBLIC_MAP_TILE_URL: `${SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
+    },
+  });
+}
+
+/** Serves the export; unknown paths get index.html so route paths load the app. */
+export async function serveWeb(): Promise<{ url: string; close(): Promise<void> }> {
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = normalize(join(DIST, path));
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = join(DIST, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, close: () => new Promise((r) => server.close(() => r())) };
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const p = join(dir, name);
+      if (existsSync(p)) return p;
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhoneOptions {
+  /** Grants geolocation with this position; refused otherwise. */
+  geolocation?: { latitude: number; longitude: number };
+}
+
+/**
+ * A fresh phone-sized context. Addresses the app hands to other applications are recorded in
+ * `window.__opened` instead of leaving the page.
+ */
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'pt-BR',
+    geolocation: options.geolocation,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  await context.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  return context;
+}
+
+export async function openedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+export async function startE2eSandbox(opts: Parameters<typeof createSandbox>[0] = {}) {
+  return createSandbox({ port: SANDBOX_PORT, ...opts });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}

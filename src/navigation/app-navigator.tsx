@@ -1,0 +1,57 @@
+// The stack of named routes. On the web the route names are also the URL paths.
+import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { PageName } from '@/utils/ui-context';
+
+import { type RouteName, ROUTES } from './routes';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ScreenComponent = ComponentType<any>;
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** Sign-in screens push one another with no transition animation. */
+export const SIGN_IN_ROUTES: readonly RouteName[] = [
+  '/cpf',
+  '/senha',
+  '/nascimento',
+  '/informa-dados',
+  '/selecao-beneficiario',
+  '/envia-token',
+  '/valida-token',
+  '/criar-senha',
+  '/operadora-zarvo',
+];
+
+const Stack = createNativeStackNavigator();
+
+export interface ScreenTable {
+  routes: Partial<Record<RouteName, ScreenComponent>>;
+  pages: Partial<Record<PageName, ScreenComponent>>;
+}
+
+export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, object | undefined>> {
+  const screens: Record<string, string> = {};
+  for (const name of ROUTES) if (table.routes[name]) screens[name] = name === '/' ? '' : name.slice(1);
+  return { prefixes: [], config: { screens } };
+}
+
+function optionsFor(name: string): NativeStackNavigationOptions {
+  const signIn = (SIGN_IN_ROUTES as readonly string[]).includes(name) || name === '/landing';
+  return { headerShown: false, animation: signIn ? 'none' : 'default' };
+}
+
+export function AppStack({ table }: { table: ScreenTable }) {
+  return (
+    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      {ROUTES.filter((r) => table.routes[r]).map((name) => (
+        <Stack.Screen key={name} name={name} component={table.routes[name]!} options={optionsFor(name)} />
+      ))}
+      {(Object.keys(table.pages) as PageName[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={table.pages[name]!} options={optionsFor(name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

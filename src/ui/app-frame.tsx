@@ -1,0 +1,103 @@
+// The frame around every screen: safe area, theme, the root dialog and snack-bar hosts; and the
+// UiContext that operations take to navigate and talk to the user.
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
+  StackActions,
+  useNavigation,
+} from '@react-navigation/native';
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { Colors, myTheme } from '@/themes/styles';
+import { type AppDialogs, DialogHostProvider, useDialogs } from '@/ui/components/dialog-host';
+import { type AppSnackbar, SnackbarHostProvider, useSnackbar } from '@/ui/components/snackbar-host';
+import { GlobalScaffold } from '@/utils/global-scaffold';
+import type { AppNavigator, UiContext } from '@/utils/ui-context';
+
+/** UiContext with the hosts' full interfaces (custom dialogs, styled snack bars). */
+export interface AppUiContext extends UiContext {
+  dialogs: AppDialogs;
+  snackbar: AppSnackbar;
+}
+
+/** The dialog host of the mounted frame, for code with no screen. */
+const rootDialogs: { current: AppDialogs | null } = { current: null };
+
+export interface AppFrameProps {
+  children: ReactNode;
+}
+
+/** Mount inside the NavigationContainer, around the navigator, so that dialog content can navigate too. */
+export function AppFrame({ children }: AppFrameProps) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={myTheme}>
+        <SafeAreaView style={styles.frame}>
+          <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>
+            <DialogHostProvider attachRef={rootDialogs}>{children}</DialogHostProvider>
+          </SnackbarHostProvider>
+        </SafeAreaView>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function navigatorFor(dispatch: (action: NavigationAction) => void): AppNavigator {
+  return {
+    push: (route, params) => dispatch(StackActions.push(route, params)),
+    replace: (route, params) => dispatch(StackActions.replace(route, params)),
+    resetTo: (route, params) =>
+      dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
+    pop: () => dispatch(StackActions.pop()),
+  };
+}
+
+/** For a screen, or any component inside the NavigationContainer and the frame. */
+export function useUiContext(): AppUiContext {
+  const navigation = useNavigation();
+  const dialogs = useDialogs();
+  const snackbar = useSnackbar();
+  return useMemo(
+    () => ({ navigator: navigatorFor((action) => navigation.dispatch(action)), dialogs, snackbar }),
+    [navigation, dialogs, snackbar],
+  );
+}
+
+const frameDialogs: AppDialogs = {
+  open: (render, options) => requireRootDialogs().open(render, options),
+  alert: (titulo, mensagem) => requireRootDialogs().alert(titulo, mensagem),
+};
+
+const frameSnackbar: AppSnackbar = {
+  show: (message, options) => GlobalScaffold.instance.showSnackbar({ ...options, message }),
+};
+
+function requireRootDialogs(): AppDialogs {
+  if (!rootDialogs.current)
+    throw new Error('No AppFrame is mounted: there is no dialog host to open a dialog in.');
+  return rootDialogs.current;
+}
+
+/**
+ * For code with no screen: navigates through a container ref and, unless hosts are given, talks to
+ * the frame mounted at the time of each call.
+ */
+export function createUiContext(
+  navigationRef: Pick<NavigationContainerRef<ParamListBase>, 'dispatch'>,
+  hosts: { dialogs?: AppDialogs; snackbar?: AppSnackbar } = {},
+): AppUiContext {
+  return {
+    navigator: navigatorFor((action) => navigationRef.dispatch(action)),
+    dialogs: hosts.dialogs ?? frameDialogs,
+    snackbar: hosts.snackbar ?? frameSnackbar,
+  };
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: Colors.background },
+});

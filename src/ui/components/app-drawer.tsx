@@ -1,0 +1,183 @@
+// The side menu: entries that fit the user's state, the logout and the version labels.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
+import { LoginController } from '@/controllers/login.controller';
+import { useController, useWatch } from '@/controllers/provider';
+import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
+import type { RouteName } from '@/navigation/routes';
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { showConfirmDialog } from '@/ui/components/confirm-dialog';
+import { useDialogs } from '@/ui/components/dialog-host';
+import { DividerCustom } from '@/ui/components/divider-custom';
+import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
+import { Settings } from '@/utils/settings.utils';
+
+import { useDrawerControl } from './page-scaffold';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface Entry {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+  muted?: boolean;
+}
+
+const HEADER_HEIGHT = 64;
+
+export function AppDrawer() {
+  const rede = useWatch(RedeCredenciadaController);
+  const login = useWatch(LoginController);
+  const cards = useController(CarteirinhaSvgController);
+  const ui = useUiContext();
+  const dialogs = useDialogs();
+  const drawer = useDrawerControl();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [usuarioLogado, setUsuarioLogado] = useState(false);
+  const [beneficiarioZarvo, setBeneficiarioZarvo] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    loadDrawerUserInfo()
+      .then((flags) => {
+        if (shown && flags) {
+          setUsuarioLogado(flags.usuarioLogado);
+          setBeneficiarioZarvo(flags.beneficiarioZarvo);
+        }
+      })
+      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const go = (route: RouteName, params?: object) => {
+    drawer.close();
+    ui.navigator.push(route, params);
+  };
+
+  const handleLogout = async () => {
+    const sim = await showConfirmDialog(dialogs, {
+      titulo: 'Atenção',
+      mensagem: 'Deseja realmente sair do aplicativo?',
+    });
+    if (!sim) return;
+    void finishLogout(ui).then((done) => {
+      if (done) {
+        setUsuarioLogado(false);
+        setBeneficiarioZarvo(false);
+      }
+    });
+  };
+
+  const unica = cards.carteirinhaUnica;
+  const parametros = rede.selecionaParametros[0];
+  const grau = login.beneficiarioLogado.idGrauParentescoFederacao;
+  const entries: (Entry | false)[] = [
+    !usuarioLogado && { label: 'Login', icon: 'lock', onPress: () => go('/cpf'), testID: 'drawer-login' },
+    usuarioLogado && { label: 'Home', icon: 'home', onPress: () => go('/home'), testID: 'drawer-home' },
+    usuarioLogado && {
+      label: 'Carteirinha',
+      icon: 'card-account-details',
+      onPress: () => (unica ? go('/carteirinha-svg', { carteirinha: unica }) : go('/carteirinha-svg-resultado')),
+      testID: 'drawer-carteirinha',
+    },
+    {
+      label: 'Rede de Prestadores',
+      icon: 'account-group',
+      onPress: () => go('/rede-credenciada'),
+      testID: 'drawer-rede',
+    },
+    usuarioLogado &&
+      parametros?.bit_exibe_menu_lgpd_app === true && {
+        label: parametros.str_descricao_menu_lgpd_app ?? 'LGPD',
+        icon: 'shield-plus-outline',
+        onPress: () => go('/lgpd'),
+        testID: 'drawer-lgpd',
+      },
+    !grau &&
+      !beneficiarioZarvo && { label: 'Financeiro', icon: 'cash', onPress: () => go('/financeiro'), testID: 'drawer-financeiro' },
+    usuarioLogado && {
+      label: 'Termos e Aceite',
+      icon: 'content-copy',
+      onPress: () => go('/TermoAceite'),
+      testID: 'drawer-termos',
+    },
+    usuarioLogado && {
+      label: 'Sair',
+      icon: 'exit-to-app',
+      onPress: () => void handleLogout().catch((e: unknown) => console.log(`_handleLogout: ${String(e)}`)),
+      testID: 'drawer-sair',
+      muted: true,
+    },
+  ];
+
+  return (
+    <View style={styles.panel} testID="app-drawer">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <View style={styles.avatar}>
+          <Image
+            source={require('../../../assets/img/icon_drawer.png')}
+            style={styles.avatarImage}
+            resizeMode="contain"
+            accessibilityLabel="Coralis Serra"
+          />
+        </View>
+      </View>
+      <View style={styles.entries}>
+        {entries
+          .filter((e): e is Entry => e !== false)
+          .map((e) => (
+            <View key={e.testID}>
+              <DividerCustom />
+              <Pressable
+                onPress={e.onPress}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={e.label}
+                testID={e.testID}
+              >
+                <MaterialCommunityIcons name={e.icon} size={24} color={Colors.textMuted} />
+                <Text style={[styles.label, e.muted && styles.muted]}>{e.label}</Text>
+              </Pressable>
+            </View>
+          ))}
+      </View>
+      <View style={[styles.footer, { height: Math.max(40, (height - HEADER_HEIGHT - insets.top) * 0.05) }]}>
+        <Text style={styles.version}>Versão {Settings.appVersion}</Text>
+        <Text style={styles.build}>Build {Settings.appBuildNumber}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Colors.background },
+  header: { backgroundColor: Colors.primary, height: HEADER_HEIGHT, justifyContent: 'center', boxSizing: 'content-box' },
+  avatar: {
+    width: 47,
+    height: 47,
+    margin: 8.5,
+    borderRadius: 24,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 38, height: 38 },
+  entries: { flex: 1, backgroundColor: Colors.background },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 24 },
+  pressed: { backgroundColor: Colors.primaryTint },
+  label: { fontSize: 16, color: Colors.onSurface },
+  muted: { color: Colors.darkGrey },
+  footer: { backgroundColor: Colors.primary, justifyContent: 'space-evenly', alignItems: 'center' },
+  version: { fontSize: 12, fontWeight: '300', color: Colors.secondary },
+  build: { fontSize: 10, fontWeight: '300', color: Colors.background },
+});

@@ -1,0 +1,73 @@
+// The loading spinner (track in the primary colour, arc in the secondary colour) with an
+// optional caption; the caption and its padding exist only when the text is not empty.
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/themes/styles';
+
+export interface CircularProgressIndicatorCustomProps {
+  texto: string;
+  testID?: string;
+}
+
+const SIZE = 36;
+const STROKE = 4;
+
+export function CircularProgressIndicatorCustom({
+  texto,
+  testID = 'circular-progress',
+}: CircularProgressIndicatorCustomProps) {
+  const [turn] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        isInteraction: false,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
+
+  return (
+    <View style={styles.center} testID={testID}>
+      <View
+        role="progressbar"
+        accessibilityRole="progressbar"
+        accessibilityLabel={texto || 'Carregando'}
+        style={styles.spinner}
+        testID={`${testID}-spinner`}
+      >
+        <View style={[styles.ring, styles.track]} />
+        <Animated.View style={[styles.ring, styles.arc, { transform: [{ rotate }] }]} />
+      </View>
+      {texto !== '' && (
+        <Text style={styles.caption} testID={`${testID}-caption`}>
+          {texto}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: SIZE, height: SIZE },
+  ring: { ...StyleSheet.absoluteFill, borderRadius: SIZE / 2, borderWidth: STROKE },
+  track: { borderColor: Colors.primary },
+  arc: {
+    borderColor: 'transparent',
+    borderTopColor: Colors.secondary,
+    borderRightColor: Colors.secondary,
+  },
+  caption: { padding: 8, fontSize: 10, fontWeight: 'bold', color: Colors.onSurface },
+});

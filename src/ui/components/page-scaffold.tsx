@@ -1,0 +1,91 @@
+// A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
+// the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
+import { useNavigation } from '@react-navigation/native';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+
+import { Colors } from '@/themes/styles';
+
+import { AppDrawer } from './app-drawer';
+
+export interface PageScaffoldProps {
+  title: string;
+  /** Shows the side menu button instead of the back button. */
+  drawer?: boolean;
+  /** Hides the back button (a screen shown as another's body). */
+  noBack?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+interface DrawerControl {
+  close(): void;
+}
+
+const DrawerContext = createContext<DrawerControl>({ close: () => undefined });
+
+/** Lets the drawer's entries close it before they navigate. */
+export function useDrawerControl(): DrawerControl {
+  return useContext(DrawerContext);
+}
+
+export function PageScaffold({ title, drawer = false, noBack = false, children, testID }: PageScaffoldProps) {
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const control = useMemo(() => ({ close: () => setOpen(false) }), []);
+
+  const page = (
+    <View style={styles.page} testID={testID}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
+        {drawer ? (
+          <Appbar.Action
+            icon="menu"
+            color={Colors.secondary}
+            onPress={() => setOpen(true)}
+            accessibilityLabel="Abrir menu"
+            testID="drawer-button"
+          />
+        ) : !noBack && navigation.canGoBack() ? (
+          <Appbar.BackAction color={Colors.secondary} onPress={() => navigation.goBack()} accessibilityLabel="Voltar" />
+        ) : null}
+        <Appbar.Content
+          title={title}
+          titleStyle={styles.title}
+          style={styles.titleBox}
+          // Long titles shrink to fit the bar.
+          titleMaxFontSizeMultiplier={1}
+        />
+        {drawer || (!noBack && navigation.canGoBack()) ? <View style={styles.balance} /> : null}
+      </Appbar.Header>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+
+  if (!drawer) return page;
+  return (
+    <DrawerContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerStyle={{ width: width * 0.7 }}
+        renderDrawerContent={() => (open ? <AppDrawer /> : null)}
+      >
+        {page}
+      </Drawer>
+    </DrawerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  bar: { backgroundColor: Colors.primary, elevation: 4 },
+  titleBox: { alignItems: 'center' },
+  title: { color: Colors.secondary, textAlign: 'center', fontSize: 20 },
+  // Keeps the title centred when a leading button is shown.
+  balance: { width: 48 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,109 @@
+// A single-line sign-in field in the rounded box, with a leading icon. A mask (CPF) or a chain
+// of edit formatters (dates, phone numbers, codes) shapes what is typed.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type Ref, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import MaskInput, { type Mask } from 'react-native-mask-input';
+
+import type { IconName } from '@/ui/components/app-flat-button-icon';
+import { Colors } from '@/themes/styles';
+import type { InputFormatter, TextSelection } from '@/utils/generic-input-formatter';
+
+import { applyFormatters, proposedValue } from './input-formatters';
+import { TextFieldContainer } from './text-field-container';
+
+export interface RoundedInputFieldProps {
+  hintText: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  onSubmitted?: (text: string) => void;
+  focusNode?: Ref<TextInput>;
+  textInputAction?: ReturnKeyTypeOptions;
+  inputFormatters?: readonly InputFormatter[];
+  /** A react-native-mask-input mask; used instead of the formatters. */
+  mask?: Mask;
+  maxLength?: number;
+  autoComplete?: TextInputProps['autoComplete'];
+  testID?: string;
+  /** Defaults to the hint. */
+  accessibilityLabel?: string;
+}
+
+export function RoundedInputField({
+  hintText,
+  icon,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  onSubmitted,
+  focusNode,
+  textInputAction = 'done',
+  inputFormatters = [],
+  mask,
+  maxLength,
+  autoComplete,
+  testID,
+  accessibilityLabel,
+}: RoundedInputFieldProps) {
+  const [selection, setSelection] = useState<TextSelection>({ start: value.length, end: value.length });
+  const formatted = !mask && inputFormatters.length > 0;
+  // The parent may shorten the text (emptying the field): the cursor cannot sit past its end.
+  const cursor =
+    selection.end > value.length ? { start: value.length, end: value.length } : selection;
+
+  const common = {
+    ref: focusNode,
+    value,
+    placeholder: hintText,
+    placeholderTextColor: Colors.textMuted,
+    keyboardType,
+    returnKeyType: textInputAction,
+    enterKeyHint: textInputAction === 'next' ? ('next' as const) : ('done' as const),
+    maxLength,
+    autoComplete,
+    cursorColor: Colors.primary,
+    selectionColor: Colors.primary,
+    onSubmitEditing: onSubmitted ? () => onSubmitted(value) : undefined,
+    accessibilityLabel: accessibilityLabel ?? hintText,
+    testID,
+    style: styles.input,
+  };
+
+  return (
+    <TextFieldContainer>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={icon} size={24} color={Colors.primary} accessibilityElementsHidden />
+        {mask ? (
+          <MaskInput {...common} mask={mask} onChangeText={(masked) => onChangeText(masked)} />
+        ) : (
+          <TextInput
+            {...common}
+            selection={formatted ? cursor : undefined}
+            onSelectionChange={formatted ? (e) => setSelection(e.nativeEvent.selection) : undefined}
+            onChangeText={(text) => {
+              if (!formatted) return onChangeText(text);
+              const old = { text: value, selection: cursor };
+              const next = applyFormatters(inputFormatters, old, proposedValue(old, text));
+              setSelection({ ...next.selection });
+              onChangeText(next.text);
+            }}
+          />
+        )}
+      </View>
+    </TextFieldContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  input: { flex: 1, minHeight: 48, fontSize: 16, color: Colors.onSurface, paddingVertical: 8 },
+});

@@ -1,0 +1,89 @@
+// A password field in the rounded box: lock icon, at most 15 characters, and an eye that asks
+// the owner to hide or show the text.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type KeyboardTypeOptions, Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+
+import type { IconName } from '@/ui/components/app-flat-button-icon';
+import { Colors } from '@/themes/styles';
+
+import { lengthLimitingFormatter, proposedValue } from './input-formatters';
+import { TextFieldContainer } from './text-field-container';
+
+export const SENHA_MAX = 15;
+
+const limit = lengthLimitingFormatter(SENHA_MAX);
+
+export interface RoundedPasswordFieldProps {
+  hintText: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  obscureText: boolean;
+  onToggleObscure: () => void;
+  onSubmitted?: (text: string) => void;
+  textInputAction?: ReturnKeyTypeOptions;
+  /** Accepted for the callers' sake; the leading icon is always a lock. */
+  icon?: IconName;
+  /** Accepted for the callers' sake; the keyboard is always the text one. */
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+}
+
+export function RoundedPasswordField({
+  hintText,
+  value,
+  onChangeText,
+  obscureText,
+  onToggleObscure,
+  onSubmitted,
+  textInputAction = 'done',
+  testID,
+}: RoundedPasswordFieldProps) {
+  const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
+  return (
+    <TextFieldContainer>
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="lock" size={24} color={Colors.primary} accessibilityElementsHidden />
+        <TextInput
+          value={value}
+          onChangeText={(text) => {
+            const old = { text: value, selection: { start: value.length, end: value.length } };
+            onChangeText(limit.formatEditUpdate(old, proposedValue(old, text)).text);
+          }}
+          secureTextEntry={obscureText}
+          maxLength={SENHA_MAX}
+          placeholder={hintText}
+          placeholderTextColor={Colors.textMuted}
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="password"
+          returnKeyType={textInputAction}
+          enterKeyHint={textInputAction === 'next' ? 'next' : 'done'}
+          submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
+          cursorColor={Colors.primary}
+          selectionColor={Colors.primary}
+          accessibilityLabel={hintText}
+          testID={testID}
+          style={styles.input}
+        />
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel={eyeLabel}
+          aria-label={eyeLabel}
+          onPress={onToggleObscure}
+          hitSlop={8}
+          testID={testID ? `${testID}-olho` : undefined}
+        >
+          <MaterialCommunityIcons name={obscureText ? 'eye' : 'eye-off'} size={24} color={Colors.primary} />
+        </Pressable>
+      </View>
+    </TextFieldContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  input: { flex: 1, minHeight: 48, fontSize: 16, color: Colors.onSurface, paddingVertical: 8 },
+});

@@ -1,0 +1,39 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '@/themes/styles';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+
+export const SPLASH_MS = 5000;
+
+export function SplashView() {
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+
+  useEffect(() => {
+    // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.
+    const timer = setTimeout(() => navigation.dispatch(StackActions.replace('/landing')), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={require('../../../assets/img/splash.png')}
+        style={{ height, width: '100%' }}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Coralis Serra"
+      />
+      <View style={[styles.spinner, { bottom: height * 0.1 }]}>
+        <CircularProgressIndicatorCustom texto="Carregando..." />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+  spinner: { position: 'absolute', left: 0, right: 0 },
+});
