@@ -1,23 +1,91 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform } from 'react-native';
 
+import { ControllersProvider } from '@/controllers/provider';
+import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
+import { navigationTheme } from '@/themes/styles';
+import { AppFrame } from '@/ui/app-frame';
+import { HomeView } from '@/ui/views/home/home-view';
+import { LandingView } from '@/ui/views/landing-view';
+import { CpfView } from '@/ui/views/login/cpf-view';
+import { CriarSenhaView } from '@/ui/views/login/criar-senha-view';
+import { EnviaTokenView } from '@/ui/views/login/envia-token-view';
+import { InformaDadosView } from '@/ui/views/login/informa-dados-view';
+import { OperadoraZarvoView } from '@/ui/views/login/operadora-zarvo-view';
+import { SelecaoBeneficiarioView } from '@/ui/views/login/selecao-beneficiario-view';
+import { SenhaView } from '@/ui/views/login/senha-view';
+import { ValidaNascimentoView } from '@/ui/views/login/valida-nascimento-view';
+import { ValidaTokenView } from '@/ui/views/login/valida-token-view';
+import { SplashView } from '@/ui/views/splash-view';
+import { verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
-function MyApp() {
+export const SCREENS: ScreenTable = {
+  routes: {
+    '/': SplashView,
+    '/landing': LandingView,
+    '/home': HomeView,
+    '/cpf': CpfView,
+    '/senha': SenhaView,
+    '/nascimento': ValidaNascimentoView,
+    '/informa-dados': InformaDadosView,
+    '/selecao-beneficiario': SelecaoBeneficiarioView,
+    '/envia-token': EnviaTokenView,
+    '/valida-token': ValidaTokenView,
+    '/criar-senha': CriarSenhaView,
+    '/operadora-zarvo': OperadoraZarvoView,
+  },
+  pages: {},
+};
+
+const linking = linkingFor(SCREENS);
+
+function logSettings(): void {
+  console.log(`APP_PRODUCTION: ${Settings.appProduction}`);
+  console.log(`APP_COD_OPERADORA: ${Settings.appAnsCode}`);
+  console.log(`APP_NAME_RAW: ${Settings.appNameOperadora}`);
+  console.log(`APP_VERSION: ${Settings.appVersion}`);
+  console.log(`appAnsCode: ${Settings.appAnsCode}`);
+  console.log(`appNameOperadora: ${Settings.appNameOperadora}`);
+  console.log(`appApiVitranaUrl: ${Settings.appApiVitranaUrl}`);
+}
+
+/** The application: session check, settings log, theme, routes and the frame around them. */
+export function Main() {
+  useState(() => {
+    verificaLocalStorage().catch((e: unknown) => console.log(`_verificaLocalStorage: ${String(e)}`));
+    logSettings();
+    return true;
+  });
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>{Settings.appNameOperadora}</Text>
+    <AppFrame>
+      <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
+        <AppStack table={SCREENS} />
+      </NavigationContainer>
       <StatusBar style="light" />
-    </View>
+    </AppFrame>
+  );
+}
+
+export function MyApp() {
+  return (
+    <ControllersProvider>
+      <Main />
+    </ControllersProvider>
   );
 }
 
 export function main(): void {
+  // Not waited for; phones are locked by the build too, and browsers refuse the lock.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    // The app always starts at its splash; later screens set the address as they open.
+    if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+    document.title = Settings.appNameOperadora;
+  }
   registerRootComponent(MyApp);
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { color: '#810E56', fontSize: 24, fontWeight: 'bold' },
-});

@@ -18,7 +18,6 @@ import type { PageName } from '@/utils/ui-context';
 
 const PAGES: PageName[] = ['RedeCredenciadaDetalhesView', 'RedeCredenciadaProximosView'];
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 export interface RenderWithAppOptions {

@@ -112,16 +112,13 @@ describe('password sign-in', () => {
 
   it('writes the session in order, caches the cards, then opens the home screen', async () => {
     await checked(HOLDER.cpf);
+    // Both stores write through to these two, so they see every write in order.
     const order: string[] = [];
-    const spyPrefs = (name: 'setString' | 'setBool') => {
-      const original = device.preferences[name].bind(device.preferences);
-      jest.spyOn(device.preferences, name).mockImplementation(async (k: string, v: never) => {
-        order.push(k);
-        return original(k, v);
-      });
-    };
-    spyPrefs('setString');
-    spyPrefs('setBool');
+    const setItem = device.backend.setItem.bind(device.backend);
+    jest.spyOn(device.backend, 'setItem').mockImplementation(async (k, v) => {
+      order.push(k);
+      return setItem(k, v);
+    });
     const write = device.secureStorage.write.bind(device.secureStorage);
     jest.spyOn(device.secureStorage, 'write').mockImplementation(async (k, v) => {
       order.push(`secure:${k}`);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -11,7 +12,10 @@ import { renderWithApp } from '../../../../test/render-with-app';
 
 let ui: AppUiContext;
 function Capture() {
-  ui = useUiContext();
+  const ctx = useUiContext();
+  useEffect(() => {
+    ui = ctx;
+  }, [ctx]);
   return null;
 }
 
@@ -72,7 +76,8 @@ describe('alert dialog', () => {
       second = track(showAlertDialog(ui, 'Segundo', 'dois'));
     });
 
-    const titles = () => screen.getAllByTestId('alert-dialog').map((d) => within(d).getByRole('header').props.children);
+    const titles = () =>
+      screen.getAllByTestId('alert-dialog').map((d) => within(d).getByRole('header').props.children);
     expect(titles()).toEqual(['Primeiro', 'Segundo']);
 
     const top = screen.getAllByTestId('alert-dialog')[1];
@@ -97,13 +102,20 @@ describe('custom dialogs', () => {
 
   it.each([
     ['its own button', () => fireEvent.press(screen.getByText('Aceitar')), 'aceito'],
-    ['a tap outside, when dismissable', () => fireEvent.press(screen.getByTestId('termo-backdrop')), undefined],
+    [
+      'a tap outside, when dismissable',
+      () => fireEvent.press(screen.getByTestId('termo-backdrop')),
+      undefined,
+    ],
   ])('closes through %s with the value given to close', async (_how, closeIt, expected) => {
     renderWithApp(<Capture />);
     let handle!: ReturnType<AppUiContext['dialogs']['open']>;
     let result!: ReturnType<typeof track<unknown>>;
     act(() => {
-      handle = ui.dialogs.open<string>((close) => <Pergunta close={close} />, { dismissable: true, testID: 'termo' });
+      handle = ui.dialogs.open<string>((close) => <Pergunta close={close} />, {
+        dismissable: true,
+        testID: 'termo',
+      });
       result = track(handle.result);
     });
     expect(screen.getByText('Termo')).toBeOnTheScreen();
@@ -122,7 +134,10 @@ describe('custom dialogs', () => {
     let result!: ReturnType<typeof track<boolean>>;
     act(() => {
       result = track(
-        showConfirmDialog(ui.dialogs, { titulo: 'Atenção', mensagem: 'Deseja realmente sair do aplicativo?' }),
+        showConfirmDialog(ui.dialogs, {
+          titulo: 'Atenção',
+          mensagem: 'Deseja realmente sair do aplicativo?',
+        }),
       );
     });
     expect(screen.getByText('Deseja realmente sair do aplicativo?')).toBeOnTheScreen();

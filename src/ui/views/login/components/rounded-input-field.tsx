@@ -33,6 +33,7 @@ export interface RoundedInputFieldProps {
   mask?: Mask;
   maxLength?: number;
   autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   testID?: string;
   /** Defaults to the hint. */
   accessibilityLabel?: string;
@@ -51,6 +52,7 @@ export function RoundedInputField({
   mask,
   maxLength,
   autoComplete,
+  autoCapitalize,
   testID,
   accessibilityLabel,
 }: RoundedInputFieldProps) {
@@ -70,6 +72,7 @@ export function RoundedInputField({
     enterKeyHint: textInputAction === 'next' ? ('next' as const) : ('done' as const),
     maxLength,
     autoComplete,
+    autoCapitalize,
     cursorColor: Colors.primary,
     selectionColor: Colors.primary,
     onSubmitEditing: onSubmitted ? () => onSubmitted(value) : undefined,

@@ -1,6 +1,7 @@
 // A password field in the rounded box: lock icon, at most 15 characters, and an eye that asks
 // the owner to hide or show the text.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { Ref } from 'react';
 import { type KeyboardTypeOptions, Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
 import type { IconName } from '@/ui/components/app-flat-button-icon';
@@ -21,6 +22,7 @@ export interface RoundedPasswordFieldProps {
   onToggleObscure: () => void;
   onSubmitted?: (text: string) => void;
   textInputAction?: ReturnKeyTypeOptions;
+  focusNode?: Ref<TextInput>;
   /** Accepted for the callers' sake; the leading icon is always a lock. */
   icon?: IconName;
   /** Accepted for the callers' sake; the keyboard is always the text one. */
@@ -36,6 +38,7 @@ export function RoundedPasswordField({
   onToggleObscure,
   onSubmitted,
   textInputAction = 'done',
+  focusNode,
   testID,
 }: RoundedPasswordFieldProps) {
   const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
@@ -44,6 +47,7 @@ export function RoundedPasswordField({
       <View style={styles.row}>
         <MaterialCommunityIcons name="lock" size={24} color={Colors.primary} accessibilityElementsHidden />
         <TextInput
+          ref={focusNode}
           value={value}
           onChangeText={(text) => {
             const old = { text: value, selection: { start: value.length, end: value.length } };

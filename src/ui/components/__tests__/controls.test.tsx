@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AppFlatButton } from '@/ui/components/app-flat-button';
+import { AppTextField } from '@/ui/components/app-text-field';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
+
+describe('AppFlatButton', () => {
+  it('runs its action, and does nothing once rebuilt without one', () => {
+    const onPressed = jest.fn();
+    const { rerender } = render(
+      <AppFlatButton texto="Continuar" onPressed={onPressed} largura={160} altura={40} />,
+    );
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+
+    rerender(<AppFlatButton texto="Continuar" largura={160} altura={40} />);
+    expect(screen.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CircularProgressIndicatorCustom', () => {
+  it('with an empty caption shows the spinner alone', () => {
+    render(<CircularProgressIndicatorCustom texto="" />);
+    expect(screen.getByTestId('circular-progress-spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('circular-progress-caption')).toBeNull();
+  });
+
+  it('shows a caption bold at size 10 with padding 8 below the spinner', () => {
+    render(<CircularProgressIndicatorCustom texto="Carregando..." />);
+    expect(screen.getByText('Carregando...')).toHaveStyle({ fontWeight: 'bold', fontSize: 10, padding: 8 });
+  });
+});
+
+describe('AppTextField', () => {
+  function Campo({ onChanged }: { onChanged: (t: string) => void }) {
+    const [text, setText] = useState('');
+    const mask = GenericInputFormater('##/##/####');
+    return (
+      <AppTextField
+        value={text}
+        onChangeText={(t) => {
+          setText(t);
+          onChanged(t);
+        }}
+        dica="Data Nascimento"
+        formatter={(old, typed) => applyMask(mask, old, typed)}
+        testID="campo"
+      />
+    );
+  }
+
+  it('passes each edit through the formatter and reports the shaped text', () => {
+    const onChanged = jest.fn();
+    render(<Campo onChanged={onChanged} />);
+    const field = screen.getByPlaceholderText('Data Nascimento');
+
+    fireEvent.changeText(field, '0102');
+    fireEvent.changeText(field, '01/02x1990');
+    expect(onChanged.mock.calls).toEqual([['01/02'], ['01/02/1990']]);
+    expect(screen.getByTestId('campo')).toHaveDisplayValue('01/02/1990');
+  });
+});

@@ -1,0 +1,68 @@
+// The partner entries: picture, name, description and, when there is a site, its link.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
+import { Colors } from '@/themes/styles';
+import { abrirUrlExterna, reportFailure } from '@/utils/functions';
+
+import { DividerCustom } from './divider-custom';
+
+function PartnerPicture({ uri }: { uri: string }) {
+  const [broken, setBroken] = useState(uri === '');
+  if (broken) {
+    return <MaterialCommunityIcons name="image-broken-variant" size={100} color={Colors.textMuted} accessibilityLabel="Imagem indisponível" />;
+  }
+  return <Image source={{ uri }} style={styles.picture} onError={() => setBroken(true)} accessibilityIgnoresInvertColors />;
+}
+
+export function PartnerListWidget({ parceiros }: { parceiros: SiteParceiroModel[] }) {
+  return (
+    <View>
+      {parceiros.map((p, i) => {
+        const site = p.url_site_parceiro ?? '';
+        const nome = p.nome_parceiro ?? 'Nome não disponível';
+        return (
+          <Fragment key={p.id_site_parceiro ?? i}>
+            <Pressable
+              onPress={site ? () => abrirUrlExterna(site).catch(reportFailure) : undefined}
+              android_ripple={{ color: Colors.primaryTint }}
+              accessibilityRole={site ? 'link' : undefined}
+              accessibilityLabel={site ? `${nome}: abrir site parceiro` : nome}
+              testID={`parceiro-${p.id_site_parceiro ?? i}`}
+            >
+              <View style={styles.entry}>
+                <View style={styles.center}>
+                  <PartnerPicture uri={p.url_cloud_storage ?? ''} />
+                </View>
+                <Text style={styles.name}>{nome}</Text>
+                <Text style={styles.description}>{p.decricao_parceiro ?? 'Descrição indisponível'}</Text>
+                <View style={styles.gap} />
+                {site ? <Text style={styles.link}>Abrir site parceiro</Text> : null}
+              </View>
+            </Pressable>
+            {i < parceiros.length - 1 ? (
+              <View style={styles.separator} testID="parceiro-divisor">
+                <DividerCustom />
+                <View style={styles.separatorGap} />
+              </View>
+            ) : null}
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { backgroundColor: Colors.background, padding: 5, alignItems: 'flex-start' },
+  center: { alignSelf: 'stretch', alignItems: 'center' },
+  picture: { width: 100, height: 100, borderRadius: 50 },
+  name: { fontWeight: 'bold', fontSize: 18, color: Colors.primary, textAlign: 'justify' },
+  description: { fontSize: 14, textAlign: 'left', color: Colors.onSurface },
+  gap: { height: 5 },
+  link: { fontWeight: 'bold', fontStyle: 'italic', fontSize: 12, color: Colors.primary },
+  separator: { backgroundColor: Colors.background },
+  separatorGap: { height: 25 },
+});

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
+import { HomeController } from '@/controllers/home.controller';
+import { LoginController } from '@/controllers/login.controller';
+import { useController, useWatch } from '@/controllers/provider';
+import { SiteParceiroController } from '@/controllers/site-parceiro.controller';
+import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { useDialogs } from '@/ui/components/dialog-host';
+import { PageScaffold } from '@/ui/components/page-scaffold';
+import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
+import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { aceitarTermos, reportFailure } from '@/utils/functions';
+import { Settings } from '@/utils/settings.utils';
+
+import { type Item, ItemCard } from './components/item-card';
+
+const APP_BAR_HEIGHT = 64;
+
+/** The bills tile is for holders outside the Zarvo scheme. */
+export function exibeFinanceiro(logado: Pick<LoginBeneficiarioModel, 'beneficiarioZarvo' | 'idGrauParentescoFederacao'>) {
+  if (logado.beneficiarioZarvo === false) return true;
+  if (logado.beneficiarioZarvo == null) return !logado.idGrauParentescoFederacao;
+  return false;
+}
+
+export function HomeView() {
+  const home = useWatch(HomeController);
+  const login = useWatch(LoginController);
+  const cards = useController(CarteirinhaSvgController);
+  const controllerTermo = useController(TermoAceiteController);
+  const controllerSiteParceiro = useController(SiteParceiroController);
+  const ui = useUiContext();
+  const dialogs = useDialogs();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [carregando, setCarregando] = useState(true);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    const onComplete = () => {
+      if (shown.current) setCarregando(false);
+    };
+    home
+      .loadUserInfo()
+      .then(() => console.log('loadUserInfo: SUCCESS'))
+      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
+      .finally(onComplete);
+    controllerSiteParceiro
+      .getSiteParceirosDisponivel()
+      .then(() => console.log('loadSiteParceiro: SUCCESS'))
+      .catch((e: unknown) => console.log(`_loadSiteParceiro: ${String(e)}`))
+      .finally(onComplete);
+    // Every pending term opens its own dialog at once; the last one ends up on top.
+    const carregaTermos = async () => {
+      const termos = await controllerTermo.getTermoAceiteBeneficiarioDisponivel();
+      if (!termos || !shown.current) return;
+      for (const termo of termos) {
+        void exibirDialogoTermo(dialogs, termo).then((aceito) => {
+          if (aceito === true) aceitarTermos(controllerTermo, termo).catch(reportFailure);
+        });
+      }
+    };
+    carregaTermos().catch(reportFailure);
+    return () => {
+      shown.current = false;
+    };
+    // Runs once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const unica = cards.carteirinhaUnica;
+  const itens: Item[] = [
+    {
+      titulo: 'Carteirinha',
+      icone: 'card-account-details',
+      onTap: () =>
+        unica ? ui.navigator.push('/carteirinha-svg', { carteirinha: unica }) : ui.navigator.push('/carteirinha-svg-resultado'),
+    },
+    { titulo: 'Rede de Prestadores', icone: 'account-group', onTap: () => ui.navigator.push('/rede-credenciada') },
+  ];
+  if (exibeFinanceiro(login.beneficiarioLogado)) {
+    itens.push({ titulo: 'Financeiro', icone: 'cash', onTap: () => ui.navigator.push('/financeiro') });
+  }
+  const logado = home.beneficiarioLogado;
+  const parceiros = controllerSiteParceiro.siteParceiros;
+  const gridHeight = (height - APP_BAR_HEIGHT - insets.top) / 2;
+
+  return (
+    <PageScaffold title={Settings.appNameOperadora} drawer noBack testID="home">
+      {carregando ? (
+        <CircularProgressIndicatorCustom texto="Carregando..." />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {logado ? (
+            <View style={styles.beneficiario} testID="home-beneficiario">
+              <Image
+                source={require('../../../../assets/img/profile-picture.png')}
+                style={styles.avatar}
+                accessibilityLabel="Foto do perfil"
+              />
+              <View style={styles.beneficiarioText}>
+                <Text style={styles.titular}>Titular: {logado.nomeTitular ?? ''}</Text>
+                {logado.nomeDependente === '' ? (
+                  <Text style={styles.plano}>Plano: {logado.nomePlano ?? ''}</Text>
+                ) : (
+                  <Text style={styles.dependente}>Dependente: {logado.nomeDependente ?? ''}</Text>
+                )}
+              </View>
+            </View>
+          ) : null}
+          <View style={[styles.grid, { height: gridHeight }]}>
+            {itens.map((item) => (
+              <View key={item.titulo} style={styles.tile}>
+                <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
+              </View>
+            ))}
+          </View>
+          {parceiros.length > 0 ? (
+            <View style={styles.partners}>
+              <ParceiroListViewCustom parceiros={parceiros} />
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 16 },
+  beneficiario: { flexDirection: 'row', alignItems: 'center', margin: 5, paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'transparent' },
+  beneficiarioText: { flex: 1 },
+  titular: { fontWeight: 'bold', fontSize: 16, color: Colors.onSurface },
+  plano: { fontWeight: '600', fontSize: 14, color: Colors.textMuted },
+  dependente: { fontWeight: 'bold', fontSize: 14, color: Colors.textMuted },
+  grid: { margin: 8, padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
+  tile: { width: '48.5%', aspectRatio: 1.5 },
+  partners: { margin: 0.3, padding: 0.3 },
+});

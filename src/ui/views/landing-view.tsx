@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/themes/styles';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { HomeView } from '@/ui/views/home/home-view';
+import { CpfView } from '@/ui/views/login/cpf-view';
+import { isSignedIn } from '@/utils/session';
+
+type Estado = 'carregando' | 'erro' | boolean;
+
+/** Shows the home screen when a session is stored and the CPF screen otherwise, in its own body. */
+export function LandingView() {
+  const [estado, setEstado] = useState<Estado>('carregando');
+
+  useEffect(() => {
+    let shown = true;
+    isSignedIn()
+      .then((signed) => shown && setEstado(signed))
+      .catch((e: unknown) => {
+        console.log(`Erro ao carregar informações do usuário: ${String(e)}`);
+        if (shown) setEstado('erro');
+      });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  if (estado === 'carregando') return <CircularProgressIndicatorCustom texto="Carregando..." />;
+  if (estado === 'erro') {
+    return (
+      <View style={styles.center}>
+        <Text>Erro ao carregar dados. Tente novamente.</Text>
+      </View>
+    );
+  }
+  return estado ? <HomeView /> : <CpfView />;
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
+});

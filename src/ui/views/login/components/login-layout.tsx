@@ -1,0 +1,86 @@
+// Pieces every sign-in screen repeats: the page body, the title and the row of the action
+// button beside "Voltar".
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '@/themes/styles';
+import { AppFlatButton } from '@/ui/components/app-flat-button';
+
+export interface LoginBodyProps {
+  children: ReactNode;
+  /** Vertical padding of the scrolling area. */
+  paddingVertical?: number;
+  /** Children take the full width. */
+  stretch?: boolean;
+  testID?: string;
+}
+
+/** A column that scrolls (bouncing) and moves clear of the keyboard. */
+export function LoginBody({ children, paddingVertical = 0, stretch = true, testID }: LoginBodyProps) {
+  const content: ViewStyle = { paddingVertical, alignItems: stretch ? 'stretch' : 'center' };
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, content]}
+        keyboardShouldPersistTaps="handled"
+        bounces
+        alwaysBounceVertical
+        overScrollMode="always"
+        testID={testID}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+export function LoginTitle({ children, style }: { children: ReactNode; style?: TextStyle }) {
+  return (
+    <Text role="heading" accessibilityRole="header" style={[styles.title, style]}>
+      {children}
+    </Text>
+  );
+}
+
+export interface ActionRowProps {
+  texto: string;
+  onPressed: () => void;
+  testID: string;
+  onVoltar: () => void;
+}
+
+/** The action button (40% of the screen) and "Voltar" (20%), centred. */
+export function ActionRow({ texto, onPressed, testID, onVoltar }: ActionRowProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.row}>
+      <AppFlatButton texto={texto} onPressed={onPressed} largura={width * 0.4} altura={40} testID={testID} />
+      <View style={styles.gap} />
+      <AppFlatButton texto="Voltar" onPressed={onVoltar} largura={width * 0.2} altura={40} testID="voltar-button" />
+    </View>
+  );
+}
+
+export const loginStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  gap20: { height: 20 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.background },
+  content: { flexGrow: 1, paddingHorizontal: 24 },
+  title: { color: Colors.primary, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  gap: { width: 10 },
+});

@@ -1,0 +1,152 @@
+// Where every sign-in starts: the CPF, its length test, the check with the server and the move
+// to the screen that the answer calls for.
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import { Masks } from 'react-native-mask-input';
+
+import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
+import { useController } from '@/controllers/provider';
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { AppFlatButton } from '@/ui/components/app-flat-button';
+import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
+import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { BaseScreen } from '@/utils/base-screen';
+import { GlobalScaffold } from '@/utils/global-scaffold';
+
+import { LoginBody, LoginTitle } from './components/login-layout';
+import { ROTA_APOS_CPF } from './components/login-routes';
+import { LogoApp } from './components/logo-app';
+import { RoundedInputField } from './components/rounded-input-field';
+import { useMounted } from './components/use-mounted';
+
+/** The digits of the field, whatever their number. */
+export function formatCpf(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+export function CpfView() {
+  const ui = useUiContext();
+  const login = useController(LoginController);
+  const { height } = useWindowDimensions();
+  const mounted = useMounted();
+  const focusNode = useRef<TextInput>(null);
+  const [cpf, setCpf] = useState('');
+  const [carregando, setCarregando] = useState(false);
+  const busy = useRef(false);
+
+  /** True when the check completed; a failure has already been reported. */
+  async function realizaVerificacao(): Promise<boolean> {
+    if (mounted.current) setCarregando(true);
+    try {
+      await login.verificaBeneficiarioAutenticacao(cpf);
+      console.log('Verificação bem-sucedida');
+      return true;
+    } catch {
+      GlobalScaffold.instance.showSnackbar({ message: 'Falha ao verificar informações de acesso!', durationMs: 2000 });
+      return false;
+    } finally {
+      if (mounted.current) setCarregando(false);
+    }
+  }
+
+  async function verificaCpf(): Promise<void> {
+    const digits = formatCpf(cpf);
+    if (digits.length < 11) {
+      await showAlertDialog(ui, 'Atenção', 'CPF inválido. Verifique e tente novamente.');
+      return;
+    }
+    login.cleanParams();
+    login.setCpfBeneficiario(digits);
+    // A check that failed half-way leaves a half-made selection: it must not lead anywhere.
+    if (!(await realizaVerificacao())) return;
+    if (login.mensagem) {
+      await showAlertDialog(ui, 'Atenção', login.mensagem);
+      return;
+    }
+    if (login.beneficiarios.length === 0 && login.beneficiarioSelecionado.idBeneficiario == null) return;
+    const rota = rotaAposVerificacao(login, 'cpf', appUtilizaZarvo);
+    if (rota !== 'ficar' && mounted.current) ui.navigator.push(ROTA_APOS_CPF[rota]);
+  }
+
+  // One check at a time, also from the keyboard's action key while the overlay is up.
+  async function guarded(): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await verificaCpf();
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function continuar(): void {
+    login.setCpfBeneficiario(cpf);
+    if (cpf === '') {
+      void showAlertDialog(ui, 'Atenção', 'Informe o seu CPF para continuar.');
+      return;
+    }
+    void guarded();
+  }
+
+  function submit(): void {
+    if (cpf !== '') void guarded();
+  }
+
+  const gap = { height: height * 0.02 };
+
+  return (
+    <BaseScreen>
+      <ProgressOverlay carregando={carregando} texto="Buscando informações...">
+        <LoginBody paddingVertical={10} testID="cpf-view">
+          <View style={styles.column}>
+            <LogoApp />
+            <View style={styles.card}>
+              <LoginTitle style={styles.title}>Informe o seu CPF</LoginTitle>
+              <View style={gap} />
+              <RoundedInputField
+                hintText="CPF"
+                icon="account"
+                keyboardType="numeric"
+                mask={Masks.BRL_CPF}
+                value={cpf}
+                onChangeText={setCpf}
+                onSubmitted={submit}
+                focusNode={focusNode}
+                textInputAction="done"
+                testID="cpf-input"
+              />
+              <View style={gap} />
+              <AppFlatButton texto="Continuar" onPressed={continuar} largura="100%" altura={40} testID="continuar-button" />
+            </View>
+            <AppFlatButtonIcon
+              texto="Rede de Prestadores"
+              icone="account-group"
+              onPressed={() => ui.navigator.push('/rede-credenciada')}
+              testID="rede-prestadores-button"
+            />
+            <View style={styles.bottom} />
+          </View>
+        </LoginBody>
+      </ProgressOverlay>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 1 },
+  card: {
+    backgroundColor: Colors.background,
+    padding: 20,
+    borderRadius: 4,
+    elevation: 5,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 5,
+    shadowOffset: { width: 0, height: 2 },
+    marginBottom: 10,
+  },
+  title: { textAlign: 'left' },
+  bottom: { height: 30 },
+});

@@ -1,0 +1,161 @@
+// The user picks SMS or e-mail and asks the server to send a one-time code.
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { RadioButton, type RadioButtonProps } from 'react-native-paper';
+
+import { LoginController } from '@/controllers/login.controller';
+import { useWatch } from '@/controllers/provider';
+import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
+import { MetodoEnvioToken } from '@/models/TokenSmsEmail/metodo-envio-token';
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { BaseScreen } from '@/utils/base-screen';
+
+import { destinoMascarado } from './components/destino-token';
+import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { LogoApp } from './components/logo-app';
+import { useMounted } from './components/use-mounted';
+
+export const FIM_CONTAGEM_MS = 60000;
+
+/**
+ * Paper's radio hands unknown props on to its touchable; its types just do not list them. The
+ * aria ones are what reaches the DOM on the web.
+ */
+function radioA11y(label: string, checked: boolean): Partial<RadioButtonProps> {
+  const props = { accessibilityLabel: label, 'aria-label': label, 'aria-checked': checked };
+  return props as unknown as Partial<RadioButtonProps>;
+}
+
+interface CanalProps {
+  titulo: string;
+  metodo: MetodoEnvioToken;
+  selecionado: MetodoEnvioToken;
+  onSelect: (m: MetodoEnvioToken) => void;
+  testID: string;
+}
+
+function Canal({ titulo, metodo, selecionado, onSelect, testID }: CanalProps) {
+  const checked = metodo === selecionado;
+  return (
+    <View style={styles.canal}>
+      <View style={styles.radio}>
+        <RadioButton
+          value={titulo}
+          status={checked ? 'checked' : 'unchecked'}
+          onPress={() => onSelect(metodo)}
+          color={Colors.primary}
+          uncheckedColor={Colors.grey}
+          testID={testID}
+          {...radioA11y(titulo, checked)}
+        />
+      </View>
+      {/* The radio carries the name for assistive technology. */}
+      <Text
+        style={styles.canalTitulo}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      >
+        {titulo}
+      </Text>
+    </View>
+  );
+}
+
+export function EnviaTokenView() {
+  const ui = useUiContext();
+  const login = useWatch(LoginController);
+  const mounted = useMounted();
+  const { celular, email } = login.loginData;
+  // Start on a channel that is offered: without a mobile number, SMS cannot be chosen back.
+  const [metodoSelecionado, setMetodoSelecionado] = useState(() =>
+    celular === '' && email !== '' ? MetodoEnvioToken.EMAIL : MetodoEnvioToken.SMS,
+  );
+  const [enviando, setEnviando] = useState(false);
+  const busy = useRef(false);
+
+  async function enviarCodigo(): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    setEnviando(true);
+    login.setMetodoEnvioToken(metodoSelecionado);
+    let answer: TokenModel[] | null = null;
+    try {
+      answer = await login.solicitaTokenSmsEmail(celular, email, metodoSelecionado);
+    } catch {
+      answer = null;
+    } finally {
+      busy.current = false;
+      if (mounted.current) setEnviando(false);
+    }
+    const first = answer?.[0];
+    if (first) {
+      if (first.mensagem) {
+        void showAlertDialog(ui, 'Atenção', first.mensagem);
+        return;
+      }
+      if (first.Token) {
+        login.setToken(first.Token);
+        login.setEndTime(Date.now() + FIM_CONTAGEM_MS);
+        if (mounted.current) ui.navigator.push('/valida-token');
+        return;
+      }
+    }
+    void showAlertDialog(ui, 'Atenção', 'Não foi possível enviar o Token.');
+  }
+
+  return (
+    <BaseScreen>
+      <LoginBody testID="envia-token-view">
+        <LogoApp />
+        <LoginTitle>Selecione uma das opções abaixo para o envio do token.</LoginTitle>
+        <View style={loginStyles.gap20} />
+        <View role="radiogroup" accessibilityRole="radiogroup" accessibilityLabel="Canal de envio do código">
+          {celular !== '' && (
+            <Canal
+              titulo="SMS"
+              metodo={MetodoEnvioToken.SMS}
+              selecionado={metodoSelecionado}
+              onSelect={setMetodoSelecionado}
+              testID="radio-sms"
+            />
+          )}
+          {email !== '' && (
+            <Canal
+              titulo="E-Mail"
+              metodo={MetodoEnvioToken.EMAIL}
+              selecionado={metodoSelecionado}
+              onSelect={setMetodoSelecionado}
+              testID="radio-email"
+            />
+          )}
+        </View>
+        <View style={loginStyles.gap20} />
+        <Text style={styles.destino} testID="destino-token">
+          {`Código será enviado para ${destinoMascarado(metodoSelecionado, celular, email)}`}
+        </Text>
+        <View style={loginStyles.gap20} />
+        {enviando ? (
+          <CircularProgressIndicatorCustom texto="Enviando token..." />
+        ) : (
+          <ActionRow
+            texto="Enviar Código"
+            onPressed={() => void enviarCodigo()}
+            testID="enviar-codigo-button"
+            onVoltar={() => ui.navigator.push('/cpf')}
+          />
+        )}
+      </LoginBody>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  canal: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  radio: { transform: [{ scale: 1.4 }], marginHorizontal: 8 },
+  canalTitulo: { color: Colors.primary, fontWeight: 'bold', fontSize: 16, paddingVertical: 8, paddingRight: 16 },
+  destino: { color: Colors.black, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+});

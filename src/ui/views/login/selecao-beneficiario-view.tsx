@@ -1,0 +1,110 @@
+// One CPF with several registrations: the user picks the one he signs in with.
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { LoginController } from '@/controllers/login.controller';
+import { useWatch } from '@/controllers/provider';
+import type { BeneficiarioModel } from '@/models/login/beneficiario.model';
+import { useUiContext } from '@/ui/app-frame';
+import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { AppDropdown, type AppDropdownItem } from '@/ui/components/app-dropdown';
+import { BaseScreen } from '@/utils/base-screen';
+import { MascararNome, mascararCarteirinha } from '@/utils/extensions/string-extension';
+
+import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { LogoApp } from './components/logo-app';
+import { logNamed } from './components/named-log';
+
+const LOG = 'selecao_beneficiari_view';
+
+/** "[ ABC*****LMN - FILHA ] - ALFA ****** GAMA"; a missing field reads as empty. */
+export function rotuloBeneficiario(b: BeneficiarioModel): string {
+  const id = b.idBeneficiario ?? '';
+  const parentesco = b.parentesco ? `- ${b.parentesco}` : '';
+  const nome = (parentesco !== '' ? b.nomeDependente : b.nomeTitular) ?? '';
+  return `[ ${mascararCarteirinha(id)} ${parentesco} ] - ${MascararNome(nome)}`;
+}
+
+export function getItens(beneficiarios: readonly BeneficiarioModel[]): AppDropdownItem<string>[] {
+  return beneficiarios
+    .filter((b) => b.idBeneficiario != null)
+    .map((b) => ({ value: b.idBeneficiario as string, label: rotuloBeneficiario(b) }));
+}
+
+const text = (v: unknown) => String(v ?? null);
+
+export function SelecaoBeneficiarioView() {
+  const ui = useUiContext();
+  const login = useWatch(LoginController);
+  const [idSelecionado, setIdSelecionado] = useState<string | null>(null);
+  const varios = login.beneficiarios.length > 1;
+  const itens = useMemo(() => (varios ? getItens(login.beneficiarios) : []), [varios, login.beneficiarios]);
+
+  function escolher(id: string): void {
+    const record = login.beneficiarios.find((b) => b.idBeneficiario === id);
+    if (!record) return;
+    const anterior = login.beneficiarioSelecionado;
+    try {
+      login.setBeneficiario(id);
+      login.setBeneficiarioSelecionado(record);
+      login.setBeneficiarioZarvo(record.beneficiarioZarvo ?? false);
+    } catch {
+      // A record without its contact data cannot go on; the previous, complete choice stays.
+      try {
+        login.setBeneficiarioSelecionado(anterior);
+      } catch {
+        // The previous one was not complete either: nothing better to go back to.
+      }
+      void showAlertDialog(
+        ui,
+        'Atenção',
+        'Este cadastro está incompleto e não pode ser usado para entrar. Entre em contato com sua operadora.',
+      );
+      return;
+    }
+    setIdSelecionado(id);
+    logNamed(LOG, `BENEFICIÁRIO SELECIONADO FOI: ${text(record.idBeneficiario)}`);
+    logNamed(LOG, `BENEFICIÁRIO ZARVO: ${text(login.beneficiarioZarvo)}`);
+    logNamed(LOG, `BENEFICIÁRIO POSSUI SENHA CADASTRADA: ${text(record.bitPossuiSenhaCadastrada)}`);
+    logNamed(LOG, `BENEFICIÁRIO POSSUI E-MAII: ${text(record.bitPossuiEmail)}`);
+    logNamed(LOG, `E-MAII: ${text(record.email)}`);
+    logNamed(LOG, `BENEFICIÁRIO POSSUI CELULAR: ${text(record.bitPossuiCelular)}`);
+    logNamed(LOG, `CELULAR: ${text(record.celular)}`);
+    logNamed(LOG, `NOME TITULAR: ${text(record.nomeTitular)}`);
+    logNamed(LOG, `NOME DEPENDENTE: ${text(record.nomeDependente)}`);
+    logNamed(LOG, `PARENTESCO: ${text(record.parentesco)}`);
+    logNamed(LOG, `NASCIMENTO: ${text(record.dataNascimento)}`);
+  }
+
+  function continuar(): void {
+    // A flag the server left out counts as "no password": the identity is proven first.
+    const temSenha = login.beneficiarioSelecionado.bitPossuiSenhaCadastrada === true;
+    ui.navigator.push(temSenha ? '/senha' : '/nascimento');
+  }
+
+  return (
+    <BaseScreen>
+      <LoginBody testID="selecao-beneficiario-view">
+        <LogoApp />
+        <LoginTitle>Selecione o cadastro que deseja logar</LoginTitle>
+        <View style={loginStyles.gap20} />
+        {varios && (
+          <AppDropdown
+            itens={itens}
+            valor={idSelecionado}
+            onChanged={escolher}
+            testID="beneficiario-dropdown"
+            accessibilityLabel="Cadastro"
+          />
+        )}
+        <View style={loginStyles.gap20} />
+        <ActionRow
+          texto="Continuar"
+          onPressed={continuar}
+          testID="continuar-button"
+          onVoltar={() => ui.navigator.push('/cpf')}
+        />
+      </LoginBody>
+    </BaseScreen>
+  );
+}

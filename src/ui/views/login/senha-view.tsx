@@ -1,0 +1,95 @@
+// The password of a registration that has one, and the way out for a forgotten password.
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoginController } from '@/controllers/login.controller';
+import { useWatch } from '@/controllers/provider';
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { BaseScreen } from '@/utils/base-screen';
+import { GlobalScaffold } from '@/utils/global-scaffold';
+
+import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { LogoApp } from './components/logo-app';
+import { RoundedPasswordField } from './components/rounded-password-field';
+import { useMounted } from './components/use-mounted';
+
+export function SenhaView() {
+  const ui = useUiContext();
+  const login = useWatch(LoginController);
+  const mounted = useMounted();
+  const [senha, setSenha] = useState('');
+  const [obscureSenha, setObscureSenha] = useState(true);
+  const [carregando, setCarregando] = useState(false);
+  const busy = useRef(false);
+
+  async function realizaLogin(): Promise<void> {
+    if (busy.current) return;
+    busy.current = true;
+    setCarregando(true);
+    try {
+      const value = await login.LogarAplicativo(ui, { text: senha });
+      // An alert ends with "falha" and the password stays; a sign-in ends with nothing.
+      if (!value && mounted.current) setSenha('');
+      console.log('onSuccessLogin');
+    } catch {
+      GlobalScaffold.instance.showSnackbar({ message: 'Falha ao realizar login!', durationMs: 3000 });
+    } finally {
+      busy.current = false;
+      if (mounted.current) setCarregando(false);
+    }
+  }
+
+  function esqueciSenha(): void {
+    const b = login.beneficiarioSelecionado;
+    // A flag the server left out counts as false, so the user is sent to prove who he is.
+    const ambos = b.bitPossuiCelular === true && b.bitPossuiEmail === true;
+    ui.navigator.push(ambos ? '/envia-token' : '/nascimento');
+  }
+
+  return (
+    <BaseScreen>
+      <ProgressOverlay carregando={carregando} texto="Autenticando...">
+        <LoginBody testID="senha-view">
+          <LogoApp />
+          <LoginTitle>Digite sua senha</LoginTitle>
+          <View style={loginStyles.gap20} />
+          <RoundedPasswordField
+            hintText="Senha"
+            value={senha}
+            onChangeText={setSenha}
+            obscureText={obscureSenha}
+            onToggleObscure={() => setObscureSenha((o) => !o)}
+            textInputAction="done"
+            onSubmitted={() => void realizaLogin()}
+            testID="senha-input"
+          />
+          <View style={styles.gap10} />
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            onPress={esqueciSenha}
+            style={styles.link}
+            testID="esqueci-senha-button"
+          >
+            <Text style={styles.linkText}>Esqueci minha senha</Text>
+          </Pressable>
+          <View style={loginStyles.gap20} />
+          <ActionRow
+            texto="Entrar"
+            onPressed={() => void realizaLogin()}
+            testID="entrar-button"
+            onVoltar={() => ui.navigator.replace('/cpf')}
+          />
+        </LoginBody>
+      </ProgressOverlay>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap10: { height: 10 },
+  link: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
+  linkText: { color: Colors.primary, fontSize: 16, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,61 @@
+// The first proof of identity: the birth date must equal the one on record.
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { LoginController } from '@/controllers/login.controller';
+import { useWatch } from '@/controllers/provider';
+import { useUiContext } from '@/ui/app-frame';
+import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { BaseScreen } from '@/utils/base-screen';
+import { GenericInputFormater } from '@/utils/generic-input-formatter';
+
+import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { LogoApp } from './components/logo-app';
+import { RoundedInputField } from './components/rounded-input-field';
+
+const DATA_FORMATTERS = [GenericInputFormater('##/##/####')];
+
+export function ValidaNascimentoView() {
+  const ui = useUiContext();
+  const login = useWatch(LoginController);
+  const [data, setData] = useState('');
+
+  function continuar(): void {
+    const b = login.beneficiarioSelecionado;
+    // An empty field never proves anything, even against a record that holds no date.
+    if (data === '' || data !== b.dataNascimento) {
+      void showAlertDialog(ui, 'Atenção', 'Data de nascimento incorreta.');
+      setData('');
+      return;
+    }
+    // A flag the server left out counts as false: the contact data are asked for.
+    const ambos = b.bitPossuiCelular === true && b.bitPossuiEmail === true;
+    ui.navigator.push(ambos ? '/envia-token' : '/informa-dados');
+  }
+
+  return (
+    <BaseScreen>
+      <LoginBody testID="valida-nascimento-view">
+        <LogoApp />
+        <LoginTitle>Informe sua data de nascimento</LoginTitle>
+        <View style={loginStyles.gap20} />
+        <RoundedInputField
+          hintText="Data Nascimento"
+          icon="cake-variant"
+          keyboardType="numeric"
+          value={data}
+          onChangeText={setData}
+          inputFormatters={DATA_FORMATTERS}
+          testID="nascimento-input"
+        />
+        <View style={loginStyles.gap20} />
+        <ActionRow
+          texto="Continuar"
+          onPressed={continuar}
+          testID="continuar-button"
+          onVoltar={() => ui.navigator.push('/cpf')}
+        />
+      </LoginBody>
+    </BaseScreen>
+  );
+}
