@@ -62,12 +62,17 @@ export function Main() {
     return true;
   });
   return (
-    <AppFrame>
-      <NavigationContainer ref={navigationRef} linking={linking} theme={navigationTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ enabled: false }}
+    >
+      <AppFrame navigationRef={navigationRef}>
         <AppStack table={SCREENS} />
-      </NavigationContainer>
-      <StatusBar style="light" />
-    </AppFrame>
+        <StatusBar style="light" />
+      </AppFrame>
+    </NavigationContainer>
   );
 }
 

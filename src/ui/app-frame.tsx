@@ -4,11 +4,12 @@ import {
   CommonActions,
   type NavigationAction,
   type NavigationContainerRef,
+  NavigationContainerRefContext,
+  NavigationContext,
   type ParamListBase,
   StackActions,
-  useNavigation,
 } from '@react-navigation/native';
-import { type ReactNode, useMemo } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -28,22 +29,32 @@ export interface AppUiContext extends UiContext {
 /** The dialog host of the mounted frame, for code with no screen. */
 const rootDialogs: { current: AppDialogs | null } = { current: null };
 
+type Dispatcher = Pick<NavigationContainerRef<ParamListBase>, 'dispatch'>;
+
+const FrameNavigationContext = createContext<Dispatcher | null>(null);
+
 export interface AppFrameProps {
   children: ReactNode;
+  /**
+   * The container's ref, for dialog and snack-bar content when the frame sits outside the
+   * NavigationContainer (inside it, the container itself is found).
+   */
+  navigationRef?: Dispatcher;
 }
 
-/** Mount inside the NavigationContainer, around the navigator, so that dialog content can navigate too. */
-export function AppFrame({ children }: AppFrameProps) {
+export function AppFrame({ children, navigationRef }: AppFrameProps) {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={myTheme}>
-        <SafeAreaView style={styles.frame}>
-          <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>
-            <DialogHostProvider attachRef={rootDialogs}>{children}</DialogHostProvider>
-          </SnackbarHostProvider>
-        </SafeAreaView>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <FrameNavigationContext.Provider value={navigationRef ?? null}>
+      <SafeAreaProvider>
+        <PaperProvider theme={myTheme}>
+          <SafeAreaView style={styles.frame}>
+            <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>
+              <DialogHostProvider attachRef={rootDialogs}>{children}</DialogHostProvider>
+            </SnackbarHostProvider>
+          </SafeAreaView>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </FrameNavigationContext.Provider>
   );
 }
 
@@ -57,9 +68,20 @@ function navigatorFor(dispatch: (action: NavigationAction) => void): AppNavigato
   };
 }
 
-/** For a screen, or any component inside the NavigationContainer and the frame. */
+/**
+ * For a screen (its own navigator), any other component inside the NavigationContainer (the
+ * container) or dialog content of a frame given a `navigationRef`.
+ */
 export function useUiContext(): AppUiContext {
-  const navigation = useNavigation();
+  const screen = useContext(NavigationContext);
+  const container = useContext(NavigationContainerRefContext);
+  const frame = useContext(FrameNavigationContext);
+  const navigation: Dispatcher | null | undefined = screen ?? container ?? frame;
+  if (!navigation) {
+    throw new Error(
+      'useUiContext: not inside the NavigationContainer, and the AppFrame was given no navigationRef.',
+    );
+  }
   const dialogs = useDialogs();
   const snackbar = useSnackbar();
   return useMemo(

@@ -86,7 +86,8 @@ export function AppDrawer() {
     usuarioLogado && {
       label: 'Carteirinha',
       icon: 'card-account-details',
-      onPress: () => (unica ? go('/carteirinha-svg', { carteirinha: unica }) : go('/carteirinha-svg-resultado')),
+      onPress: () =>
+        unica ? go('/carteirinha-svg', { carteirinha: unica }) : go('/carteirinha-svg-resultado'),
       testID: 'drawer-carteirinha',
     },
     {
@@ -103,7 +104,12 @@ export function AppDrawer() {
         testID: 'drawer-lgpd',
       },
     !grau &&
-      !beneficiarioZarvo && { label: 'Financeiro', icon: 'cash', onPress: () => go('/financeiro'), testID: 'drawer-financeiro' },
+      !beneficiarioZarvo && {
+        label: 'Financeiro',
+        icon: 'cash',
+        onPress: () => go('/financeiro'),
+        testID: 'drawer-financeiro',
+      },
     usuarioLogado && {
       label: 'Termos e Aceite',
       icon: 'content-copy',
@@ -160,7 +166,12 @@ export function AppDrawer() {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: Colors.background },
-  header: { backgroundColor: Colors.primary, height: HEADER_HEIGHT, justifyContent: 'center', boxSizing: 'content-box' },
+  header: {
+    backgroundColor: Colors.primary,
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    boxSizing: 'content-box',
+  },
   avatar: {
     width: 47,
     height: 47,

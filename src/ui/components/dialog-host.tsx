@@ -127,7 +127,10 @@ export function DialogHostProvider({ children, attachRef }: DialogHostProviderPr
               visible
               dismissable={entry.options.dismissable ?? false}
               dismissableBackButton={entry.options.dismissable ?? false}
-              onDismiss={() => entry.close(undefined)}
+              // Paper also calls this for the screen reader's escape gesture, whatever `dismissable` says.
+              onDismiss={() => {
+                if (entry.options.dismissable) entry.close(undefined);
+              }}
               style={[styles.frame, entry.options.style]}
               testID={entry.options.testID ?? 'dialog'}
             >

@@ -49,7 +49,11 @@ export function PageScaffold({ title, drawer = false, noBack = false, children, 
             testID="drawer-button"
           />
         ) : !noBack && navigation.canGoBack() ? (
-          <Appbar.BackAction color={Colors.secondary} onPress={() => navigation.goBack()} accessibilityLabel="Voltar" />
+          <Appbar.BackAction
+            color={Colors.secondary}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Voltar"
+          />
         ) : null}
         <Appbar.Content
           title={title}

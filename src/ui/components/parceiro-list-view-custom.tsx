@@ -23,7 +23,11 @@ export function ParceiroListViewCustom({ parceiros }: { parceiros: SiteParceiroM
         <View style={styles.side} />
         <Text style={styles.title}>Parceiros</Text>
         <View style={styles.side}>
-          <MaterialCommunityIcons name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={Colors.background} />
+          <MaterialCommunityIcons
+            name={expanded ? 'chevron-up' : 'chevron-down'}
+            size={24}
+            color={Colors.background}
+          />
         </View>
       </Pressable>
       {expanded ? <PartnerListWidget parceiros={parceiros} /> : null}

@@ -12,9 +12,23 @@ import { DividerCustom } from './divider-custom';
 function PartnerPicture({ uri }: { uri: string }) {
   const [broken, setBroken] = useState(uri === '');
   if (broken) {
-    return <MaterialCommunityIcons name="image-broken-variant" size={100} color={Colors.textMuted} accessibilityLabel="Imagem indisponível" />;
+    return (
+      <MaterialCommunityIcons
+        name="image-broken-variant"
+        size={100}
+        color={Colors.textMuted}
+        accessibilityLabel="Imagem indisponível"
+      />
+    );
   }
-  return <Image source={{ uri }} style={styles.picture} onError={() => setBroken(true)} accessibilityIgnoresInvertColors />;
+  return (
+    <Image
+      source={{ uri }}
+      style={styles.picture}
+      onError={() => setBroken(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
 }
 
 export function PartnerListWidget({ parceiros }: { parceiros: SiteParceiroModel[] }) {

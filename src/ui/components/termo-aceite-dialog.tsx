@@ -35,7 +35,10 @@ export function TermoAceiteDialog({ termo, onResultado }: TermoAceiteDialogProps
  * Opens the dialog for one term; a tap outside closes it with no answer (undefined).
  * Several can be open at once, the last one on top.
  */
-export function exibirDialogoTermo(dialogs: AppDialogs, termo: TermoAceiteModel): Promise<boolean | undefined> {
+export function exibirDialogoTermo(
+  dialogs: AppDialogs,
+  termo: TermoAceiteModel,
+): Promise<boolean | undefined> {
   return dialogs.open<boolean>((close) => <TermoAceiteDialog termo={termo} onResultado={close} />, {
     dismissable: true,
     testID: 'termo-dialog',

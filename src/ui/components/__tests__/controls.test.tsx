@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { AppTextField } from '@/ui/components/app-text-field';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
 
 describe('AppFlatButton', () => {
@@ -63,4 +65,20 @@ describe('AppTextField', () => {
     expect(onChanged.mock.calls).toEqual([['01/02'], ['01/02/1990']]);
     expect(screen.getByTestId('campo')).toHaveDisplayValue('01/02/1990');
   });
+});
+
+it('ProgressOverlay covers its content with the captioned spinner only while loading', () => {
+  const tela = (carregando: boolean) => (
+    <ProgressOverlay carregando={carregando} texto="Buscando informações...">
+      <Text>formulário</Text>
+    </ProgressOverlay>
+  );
+  const { rerender } = render(tela(true));
+  expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+  expect(screen.getByText('Buscando informações...')).toBeOnTheScreen();
+  expect(screen.getByText('formulário', { includeHiddenElements: true })).toBeTruthy();
+
+  rerender(tela(false));
+  expect(screen.queryByTestId('progress-overlay')).toBeNull();
+  expect(screen.getByText('formulário')).toBeOnTheScreen();
 });

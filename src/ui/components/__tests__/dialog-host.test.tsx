@@ -1,9 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { type AppUiContext, useUiContext } from '@/ui/app-frame';
+import { AppFrame, type AppUiContext, useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
 
@@ -48,7 +54,7 @@ describe('alert dialog', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
-  it('stays open after a tap on the backdrop or the Android back button', async () => {
+  it('stays open after a tap on the backdrop, the Android back button or the screen reader escape', async () => {
     const back = fakeHardwareBack();
     renderWithApp(<Capture />);
     let result!: ReturnType<typeof track<'falha'>>;
@@ -57,6 +63,7 @@ describe('alert dialog', () => {
     });
 
     fireEvent.press(screen.getByTestId('alert-dialog-backdrop'));
+    fireEvent(screen.getByTestId('alert-dialog'), 'accessibilityEscape');
     act(() => {
       // Swallowed by the dialog: neither closed nor passed on to the navigator.
       expect(back.press()).toBe(true);
@@ -152,16 +159,47 @@ describe('custom dialogs', () => {
   });
 });
 
-it('shows a dialog opened by content rendered inside a dialog, above it', async () => {
+describe('dialog content', () => {
   function Abre() {
     const inner = useUiContext();
-    return <Text onPress={() => void showAlertDialog(inner, 'Dentro', 'segundo nível')}>abrir</Text>;
+    return (
+      <>
+        <Text onPress={() => void showAlertDialog(inner, 'Dentro', 'segundo nível')}>abrir</Text>
+        <Text onPress={() => inner.navigator.push('/cpf')}>ir</Text>
+      </>
+    );
   }
-  renderWithApp(<Capture />);
-  act(() => {
-    ui.dialogs.open(() => <Abre />);
+
+  function renderFrameOutside() {
+    const navigationRef = createNavigationContainerRef<ParamListBase>();
+    const Stack = createNativeStackNavigator();
+    render(
+      <AppFrame navigationRef={navigationRef}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/test" component={Capture} />
+            <Stack.Screen name="/cpf">{() => <Text>CPF</Text>}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppFrame>,
+    );
+    return () => navigationRef.getCurrentRoute()?.name;
+  }
+
+  it.each([
+    ['inside the NavigationContainer', () => renderWithApp(<Capture />).currentRoute],
+    ['outside it, given the navigationRef', renderFrameOutside],
+  ])('of a frame %s opens dialogs above it and navigates', (_order, renderApp) => {
+    const currentRoute = renderApp();
+    act(() => {
+      ui.dialogs.open(() => <Abre />);
+    });
+
+    fireEvent.press(screen.getByText('abrir'));
+    expect(screen.getByText('Dentro')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/dialog$/).map((d) => d.props.testID)).toEqual(['dialog', 'alert-dialog']);
+
+    fireEvent.press(screen.getByText('ir'));
+    expect(currentRoute()).toBe('/cpf');
   });
-  fireEvent.press(screen.getByText('abrir'));
-  expect(screen.getByTestId('alert-dialog')).toBeOnTheScreen();
-  expect(screen.getByText('Dentro')).toBeOnTheScreen();
 });

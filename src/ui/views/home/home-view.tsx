@@ -24,7 +24,9 @@ import { type Item, ItemCard } from './components/item-card';
 const APP_BAR_HEIGHT = 64;
 
 /** The bills tile is for holders outside the Zarvo scheme. */
-export function exibeFinanceiro(logado: Pick<LoginBeneficiarioModel, 'beneficiarioZarvo' | 'idGrauParentescoFederacao'>) {
+export function exibeFinanceiro(
+  logado: Pick<LoginBeneficiarioModel, 'beneficiarioZarvo' | 'idGrauParentescoFederacao'>,
+) {
   if (logado.beneficiarioZarvo === false) return true;
   if (logado.beneficiarioZarvo == null) return !logado.idGrauParentescoFederacao;
   return false;
@@ -41,12 +43,16 @@ export function HomeView() {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [carregando, setCarregando] = useState(true);
+  // Each completion rebuilds the screen, so values read without watching show up.
+  const [, rebuild] = useState(0);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
     const onComplete = () => {
-      if (shown.current) setCarregando(false);
+      if (!shown.current) return;
+      setCarregando(false);
+      rebuild((n) => n + 1);
     };
     home
       .loadUserInfo()
@@ -82,9 +88,15 @@ export function HomeView() {
       titulo: 'Carteirinha',
       icone: 'card-account-details',
       onTap: () =>
-        unica ? ui.navigator.push('/carteirinha-svg', { carteirinha: unica }) : ui.navigator.push('/carteirinha-svg-resultado'),
+        unica
+          ? ui.navigator.push('/carteirinha-svg', { carteirinha: unica })
+          : ui.navigator.push('/carteirinha-svg-resultado'),
     },
-    { titulo: 'Rede de Prestadores', icone: 'account-group', onTap: () => ui.navigator.push('/rede-credenciada') },
+    {
+      titulo: 'Rede de Prestadores',
+      icone: 'account-group',
+      onTap: () => ui.navigator.push('/rede-credenciada'),
+    },
   ];
   if (exibeFinanceiro(login.beneficiarioLogado)) {
     itens.push({ titulo: 'Financeiro', icone: 'cash', onTap: () => ui.navigator.push('/financeiro') });
@@ -136,7 +148,14 @@ export function HomeView() {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 16 },
-  beneficiario: { flexDirection: 'row', alignItems: 'center', margin: 5, paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
+  beneficiario: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 5,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    gap: 16,
+  },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: 'transparent' },
   beneficiarioText: { flex: 1 },
   titular: { fontWeight: 'bold', fontSize: 16, color: Colors.onSurface },

@@ -44,7 +44,10 @@ export function CpfView() {
       console.log('Verificação bem-sucedida');
       return true;
     } catch {
-      GlobalScaffold.instance.showSnackbar({ message: 'Falha ao verificar informações de acesso!', durationMs: 2000 });
+      GlobalScaffold.instance.showSnackbar({
+        message: 'Falha ao verificar informações de acesso!',
+        durationMs: 2000,
+      });
       return false;
     } finally {
       if (mounted.current) setCarregando(false);
@@ -118,7 +121,13 @@ export function CpfView() {
                 testID="cpf-input"
               />
               <View style={gap} />
-              <AppFlatButton texto="Continuar" onPressed={continuar} largura="100%" altura={40} testID="continuar-button" />
+              <AppFlatButton
+                texto="Continuar"
+                onPressed={continuar}
+                largura="100%"
+                altura={40}
+                testID="continuar-button"
+              />
             </View>
             <AppFlatButtonIcon
               texto="Rede de Prestadores"

@@ -13,7 +13,7 @@ import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { BaseScreen } from '@/utils/base-screen';
 import { useContextExtensions } from '@/utils/extensions/context-extension';
 
-import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
 import { RoundedPasswordField } from './components/rounded-password-field';
 import { showSucessoDialog } from './components/sucesso-dialog';
@@ -70,7 +70,9 @@ function ConfirmacaoSenha({ confirmacao, coincidem }: { confirmacao: string; coi
     <View style={styles.requisito} accessibilityLiveRegion="polite" testID="confirmacao-senha">
       <MaterialCommunityIcons name={coincidem ? 'check-circle' : 'close-circle'} size={18} color={cor} />
       <View style={styles.gap6} />
-      <Text style={[styles.requisitoTexto, { color: cor }]}>{coincidem ? 'Senhas coincidem' : 'Senhas diferentes'}</Text>
+      <Text style={[styles.requisitoTexto, { color: cor }]}>
+        {coincidem ? 'Senhas coincidem' : 'Senhas diferentes'}
+      </Text>
     </View>
   );
 }
@@ -112,7 +114,13 @@ export function CriarSenhaView() {
     let ok: boolean;
     try {
       const celular = login.loginData.celular.replace(/[()\- ]/g, '');
-      ok = await login.solicitaRedefinirSenha(celular, login.loginData.email, login.beneficiarioZarvo, ui, senha);
+      ok = await login.solicitaRedefinirSenha(
+        celular,
+        login.loginData.email,
+        login.beneficiarioZarvo,
+        ui,
+        senha,
+      );
     } catch (e) {
       if (mounted.current) setCarregando(false);
       busy.current = false;

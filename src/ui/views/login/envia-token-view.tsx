@@ -5,8 +5,8 @@ import { RadioButton, type RadioButtonProps } from 'react-native-paper';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
-import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
 import { MetodoEnvioToken } from '@/models/TokenSmsEmail/metodo-envio-token';
+import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
@@ -14,11 +14,10 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
-import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
+import { FIM_CONTAGEM_MS } from './components/use-countdown';
 import { useMounted } from './components/use-mounted';
-
-export const FIM_CONTAGEM_MS = 60000;
 
 /**
  * Paper's radio hands unknown props on to its touchable; its types just do not list them. The
@@ -53,12 +52,7 @@ function Canal({ titulo, metodo, selecionado, onSelect, testID }: CanalProps) {
         />
       </View>
       {/* The radio carries the name for assistive technology. */}
-      <Text
-        style={styles.canalTitulo}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-      >
+      <Text style={styles.canalTitulo} accessibilityElementsHidden importantForAccessibility="no" aria-hidden>
         {titulo}
       </Text>
     </View>
@@ -156,6 +150,12 @@ export function EnviaTokenView() {
 const styles = StyleSheet.create({
   canal: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   radio: { transform: [{ scale: 1.4 }], marginHorizontal: 8 },
-  canalTitulo: { color: Colors.primary, fontWeight: 'bold', fontSize: 16, paddingVertical: 8, paddingRight: 16 },
+  canalTitulo: {
+    color: Colors.primary,
+    fontWeight: 'bold',
+    fontSize: 16,
+    paddingVertical: 8,
+    paddingRight: 16,
+  },
   destino: { color: Colors.black, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { BaseScreen } from '@/utils/base-screen';
 import { GenericInputFormater } from '@/utils/generic-input-formatter';
 
-import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
 import { RoundedInputField } from './components/rounded-input-field';
 

@@ -9,9 +9,9 @@ import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppDropdown, type AppDropdownItem } from '@/ui/components/app-dropdown';
 import { BaseScreen } from '@/utils/base-screen';
-import { MascararNome, mascararCarteirinha } from '@/utils/extensions/string-extension';
+import { mascararCarteirinha, MascararNome } from '@/utils/extensions/string-extension';
 
-import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
 import { logNamed } from './components/named-log';
 

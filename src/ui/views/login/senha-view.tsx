@@ -10,7 +10,7 @@ import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
 
-import { ActionRow, LoginBody, LoginTitle, loginStyles } from './components/login-layout';
+import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
 import { RoundedPasswordField } from './components/rounded-password-field';
 import { useMounted } from './components/use-mounted';

@@ -1,5 +1,5 @@
 // The user types the one-time code; once the countdown is over he may ask for a new one.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
@@ -18,9 +18,8 @@ import { LogoApp } from './components/logo-app';
 import { logNamed } from './components/named-log';
 import { RoundedInputField } from './components/rounded-input-field';
 import { showSucessoDialog } from './components/sucesso-dialog';
-import { formatRestante, useCountdown } from './components/use-countdown';
+import { FIM_CONTAGEM_MS, formatRestante, useCountdown } from './components/use-countdown';
 import { useMounted } from './components/use-mounted';
-import { FIM_CONTAGEM_MS } from './envia-token-view';
 
 const LOG = 'valida_token_view';
 const CODIGO_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(6)];
@@ -32,14 +31,10 @@ export function ValidaTokenView() {
   const [codigo, setCodigo] = useState('');
   const [contagemAtiva, setContagemAtiva] = useState(true);
   const reenviando = useRef(false);
-  const restante = useCountdown(login.endTime);
+  const restante = useCountdown(login.endTime, () => setContagemAtiva(false));
   const terminou = restante === 0;
   const { celular, email, metodoEnvioToken } = login.loginData;
   const porSms = metodoEnvioToken === MetodoEnvioToken.SMS;
-
-  useEffect(() => {
-    if (terminou) setContagemAtiva(false);
-  }, [terminou]);
 
   async function validarCodigo(): Promise<void> {
     // No code was ever issued when the one kept is empty: nothing typed can match it.

@@ -2,7 +2,10 @@
 // routine that runs a chain of them over one edit.
 import type { InputFormatter, TextEditingValue } from '@/utils/generic-input-formatter';
 
-const atEnd = (text: string): TextEditingValue => ({ text, selection: { start: text.length, end: text.length } });
+const atEnd = (text: string): TextEditingValue => ({
+  text,
+  selection: { start: text.length, end: text.length },
+});
 
 /** Drops every character that is not an ASCII digit. */
 export const digitsOnlyFormatter: InputFormatter = {

@@ -67,7 +67,13 @@ export function ActionRow({ texto, onPressed, testID, onVoltar }: ActionRowProps
     <View style={styles.row}>
       <AppFlatButton texto={texto} onPressed={onPressed} largura={width * 0.4} altura={40} testID={testID} />
       <View style={styles.gap} />
-      <AppFlatButton texto="Voltar" onPressed={onVoltar} largura={width * 0.2} altura={40} testID="voltar-button" />
+      <AppFlatButton
+        texto="Voltar"
+        onPressed={onVoltar}
+        largura={width * 0.2}
+        altura={40}
+        testID="voltar-button"
+      />
     </View>
   );
 }

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
-import type { IconName } from '@/ui/components/app-flat-button-icon';
 import { Colors } from '@/themes/styles';
+import type { IconName } from '@/ui/components/app-flat-button-icon';
 import type { InputFormatter, TextSelection } from '@/utils/generic-input-formatter';
 
 import { applyFormatters, proposedValue } from './input-formatters';
@@ -59,8 +59,7 @@ export function RoundedInputField({
   const [selection, setSelection] = useState<TextSelection>({ start: value.length, end: value.length });
   const formatted = !mask && inputFormatters.length > 0;
   // The parent may shorten the text (emptying the field): the cursor cannot sit past its end.
-  const cursor =
-    selection.end > value.length ? { start: value.length, end: value.length } : selection;
+  const cursor = selection.end > value.length ? { start: value.length, end: value.length } : selection;
 
   const common = {
     ref: focusNode,

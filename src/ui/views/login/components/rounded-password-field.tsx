@@ -2,10 +2,17 @@
 // the owner to hide or show the text.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { Ref } from 'react';
-import { type KeyboardTypeOptions, Pressable, type ReturnKeyTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
-import type { IconName } from '@/ui/components/app-flat-button-icon';
 import { Colors } from '@/themes/styles';
+import type { IconName } from '@/ui/components/app-flat-button-icon';
 
 import { lengthLimitingFormatter, proposedValue } from './input-formatters';
 import { TextFieldContainer } from './text-field-container';

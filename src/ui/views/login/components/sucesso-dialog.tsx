@@ -39,6 +39,12 @@ export async function showSucessoDialog(
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold' },
   message: { color: Colors.black, fontSize: 14, lineHeight: 20 },
-  button: { minHeight: 40, minWidth: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minHeight: 40,
+    minWidth: 48,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ok: { color: Colors.primary, fontWeight: 'bold', fontSize: 14 },
 });

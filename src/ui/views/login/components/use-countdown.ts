@@ -1,8 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
-/** Milliseconds left until `endTime`, updated at each whole second; 0 once it is reached. */
-export function useCountdown(endTime: number): number {
+/** Length of the resend countdown of the one-time code. */
+export const FIM_CONTAGEM_MS = 60000;
+
+/**
+ * Milliseconds left until `endTime`, updated at each whole second; 0 once it is reached, when
+ * `onEnd` is called. A new end time starts the count again.
+ */
+export function useCountdown(endTime: number, onEnd: () => void): number {
   const [now, setNow] = useState(() => Date.now());
+  const ended = useEffectEvent(onEnd);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
@@ -11,6 +18,7 @@ export function useCountdown(endTime: number): number {
       const left = endTime - t;
       // Wake at the next whole second of the remaining time, so the display never lags by one.
       if (left > 0) timer = setTimeout(tick, left % 1000 || 1000);
+      else ended();
     };
     tick();
     return () => clearTimeout(timer);

@@ -1,0 +1,260 @@
+import fc from 'fast-check';
+import { parse, type XmlAST } from 'react-native-svg';
+
+import { CARD_ASPECT_RATIO, sanitizeSvg } from '@/ui/components/svg-sanitizer';
+
+import { frenteSvg, versoSvg } from '../../../../sandbox/data/carteirinha';
+
+interface Seen {
+  tag: string;
+  props: Record<string, unknown>;
+  children: (Seen | string)[];
+}
+
+/** The tree that react-native-svg's own parser reads from the markup. */
+function seenByRnSvg(xml: string): Seen {
+  let seen: Seen | null = null;
+  const convert = (n: XmlAST | string): Seen | string =>
+    typeof n === 'string' ? n : { tag: n.tag, props: { ...n.props }, children: n.children.map(convert) };
+  parse(xml, (root) => {
+    seen = convert(root) as Seen;
+    return root;
+  });
+  if (!seen) throw new Error('no root');
+  return seen;
+}
+
+function* nodes(n: Seen): Generator<Seen> {
+  yield n;
+  for (const c of n.children) if (typeof c !== 'string') yield* nodes(c);
+}
+
+const texts = (n: Seen): string[] => n.children.flatMap((c) => (typeof c === 'string' ? [c] : texts(c)));
+
+const clean = (xml: string) => sanitizeSvg(xml)!.xml;
+const doc = (inner: string, rootAttrs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"${rootAttrs}><rect id="keep" width="1" height="1"/>${inner}</svg>`;
+
+const CARD = {
+  nome: 'JOÃO PEDRO & FILHOS <LTDA>',
+  numero: '00120250001000',
+  plano: 'Coralis Essencial',
+  ans: '312345',
+  validade: '30/11/2027',
+  nascimento: '02/09/1990',
+  cns: '705010398765432',
+  parentesco: 'TITULAR',
+  contratante: 'MARIA',
+  tipoContratacao: 'Individual/Familiar',
+  abrangencia: 'Estadual',
+  registroPlano: '123.456/78-9',
+  dataInclusao: '20/01/2025',
+  titular: 'MARIA',
+};
+
+describe('sanitizeSvg drops what could run or reach outside', () => {
+  it.each([
+    ['a script element', '<script>alert(1)</script>', /script|alert/],
+    ['a script in CDATA', '<script><![CDATA[alert(1)]]></script>', /script|alert/],
+    // Tagged templates call a function without parentheses.
+    ['an event attribute', '<rect onclick="alert`1`" width="2" height="2"/>', /onclick|alert/],
+    ['an event on the root', '', /onload|alert/, ' onload="alert`1`"'],
+    ['an outside picture', '<image href="https://evil.example/p.png" width="5" height="5"/>', /image|https/],
+    ['an outside xlink picture', '<image xlink:href="//evil.example/p.png"/>', /image|evil/],
+    ['an SVG document as picture', '<image href="data:image/svg+xml;base64,PHN2Zy8+"/>', /image|data:/],
+    ['foreign content', '<foreignObject><div>x</div></foreignObject>', /foreignObject|div/],
+    ['a link', '<a href="javascript:alert(1)"><rect width="3" height="3"/></a>', /javascript|<a|width="3"/],
+    ['a frame', '<iframe src="https://evil.example/"/>', /iframe|evil/],
+    [
+      'animation',
+      '<animate attributeName="href" to="javascript:alert(1)"/><set to="x"/>',
+      /animate|set|javascript/,
+    ],
+    ['an outside use', '<use href="https://evil.example/s.svg#x"/>', /use|evil/],
+    ['a use of a missing element', '<use href="#nada"/>', /use/],
+    ['a style sheet', '<style>@import url(https://evil.example/c.css);</style>', /style|import|evil/],
+    ['an outside paint', '<rect fill="url(https://evil.example/p)" width="4"/>', /fill|evil/],
+    ['an outside paint in style', '<rect style="fill:url(\'https://evil.example/p\')"/>', /style|evil/],
+    ['a CSS expression', '<rect fill="expression(alert(1))"/>', /expression|alert/],
+    ['an outside filter', '<rect filter="url(https://evil.example/f)"/>', /filter|evil/],
+    ['a namespaced element', '<svg:script>alert(1)</svg:script>', /script|alert/],
+    ['a link attribute on a shape', '<rect href="https://evil.example/"/>', /href|evil/],
+  ])('%s', (_name, inner, banned, rootAttrs = '') => {
+    const xml = clean(doc(inner, rootAttrs));
+    expect(xml).not.toMatch(banned);
+    expect(xml).toContain('<rect id="keep" width="1" height="1"/>');
+  });
+
+  it('follows no processing instruction and expands no declared entity', () => {
+    const markup = `<?xml-stylesheet href="https://evil.example/c.css"?><!DOCTYPE svg [<!ENTITY e "x">]>${doc('')}`;
+    expect(clean(markup)).not.toMatch(/evil|stylesheet|DOCTYPE/);
+    expect(sanitizeSvg(`<!DOCTYPE svg [<!ENTITY e "x">]>${doc('<text>&e;</text>')}`)).toBeNull();
+  });
+
+  it('keeps local references, raster data pictures and safe styles', () => {
+    const xml = clean(
+      doc(
+        '<defs><linearGradient id="g"><stop offset="0" stop-color="#810E56"/></linearGradient></defs>' +
+          '<rect fill="url(#g)" style="stroke:blue; onclick:x; fill-opacity:0.5" width="2"/>' +
+          '<use xlink:href="#keep" x="3"/>' +
+          '<image href="data:image/png;base64,iVBORw0KGgo=" width="1" height="1"/>',
+      ),
+    );
+    expect(xml).toContain('fill="url(#g)" style="stroke:blue;fill-opacity:0.5"');
+    expect(xml).toContain('<use x="3" href="#keep"/>');
+    expect(xml).toContain('href="data:image/png;base64,iVBORw0KGgo="');
+  });
+
+  it('drops uses that expand into themselves and refuses a drawing that explodes', () => {
+    const cyclic = clean(
+      doc('<g id="a"><use href="#b"/></g><g id="b"><use href="#a"/></g><g id="c"><use href="#c"/></g>'),
+    );
+    expect(cyclic.match(/<use/g)).toHaveLength(1);
+
+    const layers = ['<g id="l0"><rect/><rect/><rect/><rect/></g>'];
+    for (let i = 1; i < 12; i++) {
+      layers.push(`<g id="l${i}">${`<use href="#l${i - 1}"/>`.repeat(4)}</g>`);
+    }
+    expect(sanitizeSvg(doc(layers.join('')))).toBeNull();
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['no root element', 'texto'],
+    ['another root', '<html><svg/></html>'],
+    ['an unclosed root', '<svg>'],
+    ['crossed tags', '<svg><g></svg></g>'],
+    ['an unquoted value', '<svg width=10/>'],
+    ['a repeated attribute', '<svg width="1" width="2"/>'],
+    ['an undeclared entity', '<svg><text>&nbsp;</text></svg>'],
+    ['a bare ampersand', '<svg><text>a & b</text></svg>'],
+    ['two roots', '<svg/><svg/>'],
+    ['text after the root', '<svg/>x'],
+    ['nesting too deep', `<svg>${'<g>'.repeat(70)}${'</g>'.repeat(70)}</svg>`],
+  ])('refuses markup with %s', (_name, markup) => {
+    expect(sanitizeSvg(markup)).toBeNull();
+  });
+});
+
+describe('sanitizeSvg keeps the drawing', () => {
+  it.each([
+    ['front', frenteSvg(CARD), CARD.nome],
+    ['back', versoSvg(CARD), 'Informações do beneficiário'],
+  ])('a normal card %s keeps every shape, attribute and text', (_side, markup, shown) => {
+    const before = seenByRnSvg(markup);
+    const after = seenByRnSvg(clean(markup));
+    const shapes = (t: Seen) => [...nodes(t)].map((n) => [n.tag, n.props]);
+    expect(shapes(after)).toEqual(shapes(before));
+    // react-native-svg leaves entities as written; the sanitiser hands it the characters.
+    const decoded = (t: string) => t.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+    expect(texts(after)).toEqual(texts(before).map(decoded));
+    expect(texts(after)).toContain(shown);
+  });
+
+  it.each([
+    ['a viewBox', '<svg viewBox="0 0 856 540"/>', 856 / 540, 'viewBox="0 0 856 540"'],
+    ['a size only', '<svg width="300px" height="150"/>', 2, 'viewBox="0 0 300 150"'],
+    ['no size', '<svg width="100%"/>', CARD_ASPECT_RATIO, 'width="100%"'],
+  ])('takes the proportions from %s', (_name, markup, ratio, attr) => {
+    const out = sanitizeSvg(markup)!;
+    expect(out.aspectRatio).toBeCloseTo(ratio);
+    expect(out.xml).toContain(attr);
+    expect(out.xml.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
+  });
+});
+
+describe('the output means the same to react-native-svg as to the sanitiser', () => {
+  const ELEMENT = fc.constantFrom(
+    'g',
+    'rect',
+    'text',
+    'tspan',
+    'use',
+    'image',
+    'linearGradient',
+    'script',
+    'foreignObject',
+    'a',
+    'iframe',
+    'animate',
+    'set',
+    'style',
+    'Script',
+  );
+  const ATTR = fc.constantFrom(
+    'id',
+    'fill',
+    'x',
+    'style',
+    'href',
+    'xlink:href',
+    'onload',
+    'onClick',
+    'font-family',
+    'transform',
+    'filter',
+  );
+  const VALUE = fc.constantFrom(
+    'a',
+    '#a',
+    'red',
+    'url(#a)',
+    'url(https://evil.example/x)',
+    'https://evil.example/x',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    "'Courier New', monospace",
+    'a"b',
+    'a\\',
+    'x<y',
+    'fill:url(#a)',
+    'fill:url(//evil.example)',
+    'translate(1,2) rotate(3)',
+    'expression(alert(1))',
+    'a&b',
+  );
+  const TEXT = fc.constantFrom('Olá', '<script>', ']]>', 'a & b', ' ', 'x\\"', '&amp;');
+
+  const esc = (s: string) =>
+    s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  type Tree = { name: string; attrs: [string, string][]; children: (Tree | string)[] };
+  const xmlOf = (t: Tree): string =>
+    `<${t.name}${[...new Map(t.attrs)].map(([k, v]) => ` ${k}="${esc(v)}"`).join('')}>` +
+    t.children.map((c) => (typeof c === 'string' ? esc(c) : xmlOf(c))).join('') +
+    `</${t.name}>`;
+  const { tree } = fc.letrec<{ tree: Tree }>((tie) => ({
+    tree: fc.record({
+      name: ELEMENT,
+      attrs: fc.array(fc.tuple(ATTR, VALUE), { maxLength: 4 }),
+      children: fc.array(fc.oneof(TEXT, tie('tree')), { maxLength: 4 }),
+    }),
+  }));
+
+  // What fetches or runs: elements, event props, url() paints and links. A font or transform
+  // that merely reads like an address fetches nothing.
+  const OUTSIDE_URL = /url\(\s*'?(?!#)/i;
+
+  it('never carries scripts, events or outside addresses, and is stable', () => {
+    fc.assert(
+      fc.property(fc.array(tree, { maxLength: 5 }), (children) => {
+        const markup = xmlOf({ name: 'svg', attrs: [['id', 'a']], children });
+        const out = sanitizeSvg(markup);
+        expect(out).not.toBeNull();
+        expect(sanitizeSvg(out!.xml)!.xml).toBe(out!.xml);
+        for (const n of nodes(seenByRnSvg(out!.xml))) {
+          expect(['svg', 'g', 'rect', 'text', 'tspan', 'use', 'image', 'linearGradient']).toContain(n.tag);
+          for (const [k, v] of Object.entries(n.props)) {
+            expect(k).not.toMatch(/^on/i);
+            const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
+            expect(text).not.toMatch(OUTSIDE_URL);
+            expect(text).not.toMatch(/expression\(/);
+            if (k === 'href' || k === 'xlinkHref') {
+              expect(v).toMatch(n.tag === 'image' ? /^data:image\/png;base64,/ : /^#/);
+            }
+          }
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,223 @@
+// One bill as an expandable tile: due date and status; expanded, the amount and, when the bill
+// allows it, copying the digitable line and opening the slip. The tile keeps its own expansion and
+// loading state, so the list must key it by bill for that state to follow the bill.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
+import { Colors } from '@/themes/styles';
+import { reportFailure } from '@/utils/functions';
+
+/** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
+export const corPadrao = Colors.darkGrey;
+export const CORES_STATUS = { Pago: '#4CAF50', Vencido: '#F44336' } as const;
+const VERMELHO = '#F44336';
+
+export function corDoStatus(status: string | null | undefined): string {
+  return status === 'Pago' || status === 'Vencido' ? CORES_STATUS[status] : corPadrao;
+}
+
+/**
+ * The amount with exactly two decimals, a dot and no grouping, rounded half up on its decimal
+ * digits (a binary double would show 1.005 as 1.00). A text that is no number is shown as received.
+ */
+export function formatValorBoleto(valor: string | null | undefined): string {
+  const text = (valor ?? '').trim();
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(text);
+  if (m && (m[2] !== '' || (m[3] ?? '') !== '')) {
+    const frac = (m[3] ?? '').padEnd(3, '0');
+    let cents = BigInt((m[2] || '0') + frac.slice(0, 2));
+    if (frac[2] >= '5') cents += 1n;
+    const digits = cents.toString().padStart(3, '0');
+    const sign = m[1] === '-' && cents !== 0n ? '-' : '';
+    return `${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+  }
+  const n = Number(text);
+  return text !== '' && Number.isFinite(n) ? n.toFixed(2) : text;
+}
+
+export interface ExpansionTileCustomProps {
+  conta: FinaceiroModel;
+  onCopiar: (linhaDigitavel: string) => void;
+  /** Completes when the slip has been dealt with. */
+  onVisualizar: (idContaReceber: string, idBoleto: string) => Promise<void>;
+}
+
+export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: ExpansionTileCustomProps) {
+  const [expandido, setExpandido] = useState(false);
+  const [carregandoBoleto, setCarregandoBoleto] = useState(false);
+  const [copiaAberta, setCopiaAberta] = useState(false);
+
+  const id = conta.idContaReceber ?? '';
+  const status = (conta.StatusConta ?? '').toUpperCase();
+  const vencimento = `Vencimento: ${conta.DataVencimento ?? ''}`;
+  const linha = conta.LinhaDigitavelBoleto ?? '';
+  const exibir = conta.exibirInformacoesBoleto === true;
+
+  const visualizar = async () => {
+    setCarregandoBoleto(true);
+    try {
+      await onVisualizar(conta.idContaReceber ?? '', conta.idBoleto ?? '');
+    } catch (e) {
+      reportFailure(e);
+    } finally {
+      // Also after a failure, so the tile never stays on the spinner.
+      setCarregandoBoleto(false);
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={() => setExpandido((v) => !v)}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={`${vencimento}, ${status}`}
+        accessibilityState={{ expanded: expandido }}
+        aria-expanded={expandido}
+        style={styles.header}
+        testID={`conta-${id}`}
+      >
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: corPadrao }]}>{vencimento}</Text>
+          <Text style={[styles.title, { color: corDoStatus(conta.StatusConta) }]} testID={`status-${id}`}>
+            {status}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name={expandido ? 'minus' : 'plus'} size={24} color={corPadrao} />
+      </Pressable>
+
+      {expandido && (
+        <View style={styles.details} testID={`conta-${id}-detalhes`}>
+          <View style={styles.amount}>
+            <Text style={styles.valor} testID={`valor-${id}`}>
+              {`R$  ${formatValorBoleto(conta.ValorBoleto)}`}
+            </Text>
+            <Text style={[styles.statusSmall, { color: corPadrao }]}>{`Status: ${status}`}</Text>
+          </View>
+          {exibir && <View style={styles.vDivider} />}
+          <View style={styles.gap} />
+          {exibir && (
+            <View style={styles.actions}>
+              {linha !== '' && (
+                <Pressable
+                  onPress={() => setCopiaAberta(true)}
+                  role="button"
+                  accessibilityRole="button"
+                  accessibilityLabel="Copiar linha digitável"
+                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                  testID={`copiar-${id}`}
+                >
+                  <MaterialCommunityIcons name="barcode" size={20} color={corPadrao} />
+                  <Text style={styles.actionText}>{'Copiar    '}</Text>
+                </Pressable>
+              )}
+              {carregandoBoleto ? (
+                <View style={styles.spinnerBox}>
+                  <ActivityIndicator
+                    size="small"
+                    color={Colors.primary}
+                    accessibilityLabel="Carregando boleto"
+                    testID={`boleto-carregando-${id}`}
+                  />
+                </View>
+              ) : (
+                <Pressable
+                  onPress={() => void visualizar()}
+                  role="button"
+                  accessibilityRole="button"
+                  accessibilityLabel="Visualizar boleto"
+                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                  testID={`boleto-${id}`}
+                >
+                  <MaterialCommunityIcons name="file-pdf-box" size={20} color={corPadrao} />
+                  <Text style={styles.actionText}>Visualizar</Text>
+                </Pressable>
+              )}
+            </View>
+          )}
+          <View style={styles.gap} />
+        </View>
+      )}
+
+      <Modal
+        visible={copiaAberta}
+        transparent
+        animationType="slide"
+        onRequestClose={() => setCopiaAberta(false)}
+      >
+        <View style={styles.sheetLayer}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setCopiaAberta(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            testID={`copia-fechar-${id}`}
+          />
+          <View style={styles.sheet} testID={`copia-${id}`}>
+            <Text style={styles.linha} selectable>
+              {linha}
+            </Text>
+            <Pressable
+              onPress={() => {
+                onCopiar(linha);
+                setCopiaAberta(false);
+              }}
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel="Copiar para a área de transferência"
+              hitSlop={8}
+              style={({ pressed }) => [styles.copyIcon, pressed && styles.pressed]}
+              testID={`copiar-linha-${id}`}
+            >
+              <MaterialCommunityIcons name="content-copy" size={24} color={corPadrao} />
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.secondary,
+    marginHorizontal: 4,
+    marginVertical: 4,
+    borderRadius: 12,
+    elevation: 1,
+    shadowColor: Colors.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
+  titleRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  title: { fontSize: 12, fontWeight: 'bold' },
+  details: { flexDirection: 'row', alignItems: 'center', height: 100 },
+  amount: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
+  valor: { fontSize: 16, fontWeight: 'bold', color: VERMELHO },
+  statusSmall: { fontSize: 10, fontWeight: 'bold', marginTop: 4 },
+  vDivider: { width: 1, alignSelf: 'stretch', marginVertical: 8, backgroundColor: Colors.grey },
+  gap: { width: 50 },
+  actions: { justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36, paddingHorizontal: 4 },
+  actionText: { fontSize: 12, color: corPadrao },
+  pressed: { opacity: 0.6 },
+  spinnerBox: { width: 25, height: 25, marginVertical: 5.5, marginHorizontal: 4, justifyContent: 'center' },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    gap: 8,
+    backgroundColor: Colors.background,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  linha: { flexShrink: 1, fontSize: 12, fontWeight: 'bold', color: Colors.onSurface },
+  copyIcon: { padding: 8, borderRadius: 20 },
+});

@@ -1,0 +1,182 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Base64 } from 'js-base64';
+import { Text } from 'react-native';
+
+import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
+import { ControllerRegistry } from '@/controllers/registry';
+import { type CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
+import { sanitizeSvg } from '@/ui/components/svg-sanitizer';
+
+import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
+import { installFakePlatform } from '../../../../../test/fake-platform';
+import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
+import { FAMILY, HOLDER, renderScreen, signIn } from '../../../components/__tests__/signed-in-screen';
+import { CarteirinhaSvgResultadoView } from '../carteirinha-svg-resultado-view';
+import { CarteirinhaSvgView } from '../carteirinha-svg-view';
+import { CarteirinhaSvgPicture as WebPicture } from '../components/carteirinha-svg-picture.web';
+
+type Host = ReturnType<typeof screen.getByTestId>;
+
+/** SVG texts as drawn: react-native-svg keeps them in the `content` prop of its text nodes. */
+function drawnTexts(picture: Host): string[] {
+  return picture
+    .findAll((n) => typeof n.type === 'string' && typeof n.props.content === 'string')
+    .map((n) => n.props.content as string);
+}
+
+function hostTypes(picture: Host): string[] {
+  return picture.findAll((n) => typeof n.type === 'string').map((n) => n.type as string);
+}
+
+let sandbox: Sandbox;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  installFakePlatform();
+  clearConsoleLines();
+});
+
+describe('card list', () => {
+  it('loads the cards when the controller holds none, then opens the tapped one', async () => {
+    await signIn(HOLDER);
+    const fresh = new ControllerRegistry();
+    const before = sandbox.requestsTo('/carteira-digital');
+    renderScreen(fresh, <CarteirinhaSvgResultadoView />, { '/carteirinha-svg': CarteirinhaSvgView });
+
+    expect(screen.getByText('Carregando...')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByRole('button', { name: `${HOLDER.nome}, TITULAR` }));
+    expect(sandbox.requestsTo('/carteira-digital')).toBe(before + 1);
+    expect(consoleLines()).toEqual(
+      expect.arrayContaining(['recuperaCarteirinha: REQUEST', 'recuperaCarteirinha: SUCCESS']),
+    );
+
+    expect(drawnTexts(await screen.findByTestId('carteirinha-frente'))).toContain(HOLDER.nome);
+  });
+
+  it('shows the cards the controller holds at once, without a request', async () => {
+    const registry = await signIn(FAMILY);
+    const before = sandbox.requestsTo('/carteira-digital');
+    renderScreen(registry, <CarteirinhaSvgResultadoView />);
+
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /, (TITULAR|FILHA|FILHO)$/ })).toHaveLength(3);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sandbox.requestsTo('/carteira-digital')).toBe(before);
+  });
+
+  it('works offline from the cards cached at sign-in, choosing no single card', async () => {
+    await signIn(FAMILY);
+    const fresh = new ControllerRegistry();
+    sandbox.state.failCards = true;
+    try {
+      renderScreen(fresh, <CarteirinhaSvgResultadoView />);
+      expect(await screen.findAllByTestId(/^carteirinha-item-/)).toHaveLength(3);
+    } finally {
+      sandbox.state.failCards = false;
+    }
+    expect(fresh.get(CarteirinhaSvgController).carteirinhaUnica).toBeNull();
+    expect(consoleLines()).toContain('recuperaCarteirinha: LOCAL STORAGE');
+  });
+
+  it('logs a retrieval without a session and shows an empty list', async () => {
+    renderScreen(new ControllerRegistry(), <CarteirinhaSvgResultadoView />);
+    expect(await screen.findByTestId('carteirinhas-lista')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^carteirinha-item-/)).toHaveLength(0);
+    expect(
+      consoleLines().some(
+        (l) => l.startsWith('recuperaCarteirinha: ') && l !== 'recuperaCarteirinha: SUCCESS',
+      ),
+    ).toBe(true);
+  });
+});
+
+function openCard(card: Partial<CarteirinhaSvgModel> | string | undefined) {
+  const shown = renderScreen(new ControllerRegistry(), <Text>início</Text>, {
+    '/carteirinha-svg': CarteirinhaSvgView,
+  });
+  act(() => shown.navigationRef.dispatch(StackActions.push('/carteirinha-svg', { carteirinha: card })));
+  return shown;
+}
+
+describe('card screen', () => {
+  it('draws the front first, turns over on a tap of the card and of the button', async () => {
+    const registry = await signIn(HOLDER);
+    const card = registry.get(CarteirinhaSvgController).carteirinhaUnica!;
+    openCard(card);
+
+    // The front's placeholder has no caption.
+    expect(screen.getByTestId('carteirinha-preparando')).toBeOnTheScreen();
+    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(drawnTexts(await screen.findByTestId('carteirinha-frente'))).toContain(HOLDER.nome);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Frente da carteirinha' }));
+    expect(screen.getByText('Carregando...')).toBeOnTheScreen();
+    expect(drawnTexts(await screen.findByTestId('carteirinha-verso'))).toContain(
+      'Informações do beneficiário',
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Virar carteirinha' }));
+    expect(screen.getByTestId('carteirinha-frente')).toBeOnTheScreen();
+  });
+
+  const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 1"><rect width="2" height="1"/></svg>';
+  it.each([
+    ['the back is empty', { imagem_padrao_frente_carteirinha: svg, imagem_padrao_verso_carteirinha: '' }],
+    ['the front is absent', { imagem_padrao_verso_carteirinha: svg }],
+    ['the route carries no card (an address opened directly)', '[object Object]'],
+  ])('keeps "Carregando..." when %s', async (_name, card) => {
+    openCard(card);
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByTestId('carteirinha-carregando')).toHaveTextContent('Carregando...');
+    expect(screen.queryByTestId('carteirinha-cartao')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).toBeNull();
+  });
+});
+
+describe('card artwork from the network', () => {
+  const hostile =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 856 540" onload="alert`1`">' +
+    '<script>alert(2)</script>' +
+    '<rect width="856" height="540" fill="#810E56"/>' +
+    '<image href="https://tracker.example/pixel.png" width="10" height="10"/>' +
+    '<text x="48" y="252" fill="#FFFFFF">CARTÃO SEGURO</text></svg>';
+
+  it('draws a card carrying a script, an onload and an outside picture without any of them', async () => {
+    openCard({ imagem_padrao_frente_carteirinha: hostile, imagem_padrao_verso_carteirinha: hostile });
+    const picture = await screen.findByTestId('carteirinha-frente');
+
+    expect(hostTypes(picture)).toEqual(expect.arrayContaining(['RNSVGRect', 'RNSVGText']));
+    expect(hostTypes(picture)).not.toContain('RNSVGImage');
+    expect(drawnTexts(picture)).toEqual(['CARTÃO SEGURO']);
+    const strings = picture
+      .findAll((n) => typeof n.type === 'string')
+      .flatMap((n) => Object.entries(n.props))
+      .filter(([, v]) => typeof v === 'string');
+    expect(strings.filter(([k, v]) => /^on/i.test(k) || /alert|tracker/.test(v))).toEqual([]);
+  });
+
+  it('in the browser shows the sanitised markup as an image, after the placeholder', () => {
+    render(
+      <WebPicture
+        markup={hostile}
+        placeholder={<Text>preparando</Text>}
+        accessibilityLabel="Frente da carteirinha"
+        testID="carteirinha-frente"
+      />,
+    );
+    const image = screen.getByLabelText('Frente da carteirinha');
+    const uri: string = image.props.source.uri;
+    expect(uri.startsWith('data:image/svg+xml;base64,')).toBe(true);
+    const shown = Base64.decode(uri.slice('data:image/svg+xml;base64,'.length));
+    expect(shown).toBe(sanitizeSvg(hostile)!.xml);
+    expect(shown).not.toMatch(/script|onload|tracker|<image/);
+    expect(screen.getByText('preparando')).toBeOnTheScreen();
+
+    fireEvent(image, 'load');
+    expect(screen.queryByText('preparando')).toBeNull();
+    expect(screen.getByTestId('carteirinha-frente')).toBe(image);
+  });
+});

@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
+import type { ControllerRegistry } from '@/controllers/registry';
+import { corDoStatus, formatValorBoleto } from '@/ui/components/expansion-tile-custom';
+import { SessionKeys } from '@/utils/session';
+
+import type { Conta } from '../../../../../sandbox/data/beneficiarios';
+import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
+import { eventually } from '../../../../../test/eventually';
+import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
+import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
+import { HOLDER, renderScreen, signIn } from '../../../components/__tests__/signed-in-screen';
+import { FinanceiroView } from '../financeiro-view';
+
+let sandbox: Sandbox;
+let device: FakePlatform;
+let registry: ControllerRegistry;
+let contas: Conta[];
+let original: Conta[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  contas = sandbox.state.contratos.get('0001')!.contas;
+  original = [...contas];
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  device = installFakePlatform();
+  contas.splice(0, contas.length, ...original);
+  registry = await signIn(HOLDER);
+  clearConsoleLines();
+});
+
+/** The bills as the holder's contract lists them: newest first; the first three are open, then two overdue. */
+const conta = (i: number) => original[i];
+const idOf = (i: number) => String(conta(i).idContaReceber);
+
+async function showBills() {
+  const shown = renderScreen(registry, <FinanceiroView />);
+  expect(screen.getByText('Carregando informações...')).toBeOnTheScreen();
+  await screen.findByText('últimos 12 meses');
+  return shown;
+}
+
+const expand = (i: number) => fireEvent.press(screen.getByTestId(`conta-${idOf(i)}`));
+const expanded = () =>
+  screen
+    .queryAllByTestId(/^conta-.*-detalhes$/)
+    .map((d) => d.props.testID.replace(/^conta-|-detalhes$/g, ''));
+
+describe('bills', () => {
+  it('lists every bill under the heading, status in upper case and coloured, amount in reais', async () => {
+    await showBills();
+    expect(screen.getAllByTestId(/^conta-\d+$/)).toHaveLength(12);
+    for (const [i, status] of [
+      [0, 'ABERTO'],
+      [3, 'VENCIDO'],
+      [11, 'PAGO'],
+    ] as const) {
+      const text = screen.getByTestId(`status-${idOf(i)}`);
+      expect(text).toHaveTextContent(status);
+      expect(text).toHaveStyle({ color: corDoStatus(conta(i).StatusConta) });
+    }
+    expand(3);
+    expect(screen.getByTestId(`valor-${idOf(3)}`)).toHaveTextContent(
+      `R$ ${formatValorBoleto(String(conta(3).ValorBoleto))}`,
+    );
+  });
+
+  it('offers no actions on a bill that does not allow them', async () => {
+    await showBills();
+    expand(11);
+    const details = screen.getByTestId(`conta-${idOf(11)}-detalhes`);
+    expect(within(details).getByText(/^Status: PAGO$/)).toBeOnTheScreen();
+    expect(within(details).queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('empty list', () => {
+  it.each([
+    ['the server lists no bill', async () => void contas.splice(0)],
+    ['no session is stored', () => device.secureStorage.remove(SessionKeys.autenticacaoApp)],
+  ])('shows the empty text and no heading when %s', async (_name, arrange) => {
+    await arrange();
+    renderScreen(registry, <FinanceiroView />);
+    expect(await screen.findByText('Não foi encontrado nenhuma conta!')).toBeOnTheScreen();
+    expect(screen.queryByText('últimos 12 meses')).toBeNull();
+  });
+});
+
+describe('tiles', () => {
+  it('keep their expansion across the screen rebuilds, following the bill and not its place', async () => {
+    await showBills();
+    expand(1);
+    expect(expanded()).toEqual([idOf(1)]);
+
+    // A new bill comes first in the next load: every bill moves one place down.
+    contas.unshift({ ...conta(0), idContaReceber: 7999999, idBoleto: '889999999' });
+    await act(() => registry.get(FinanceiroController).getFinanceiroBeneficiario());
+    expect(screen.getAllByTestId(/^conta-\d+$/)).toHaveLength(13);
+    expect(expanded()).toEqual([idOf(1)]);
+  });
+
+  it('fetch two slips at once, each with its own spinner, and open both', async () => {
+    await showBills();
+    expand(0);
+    expand(3);
+    fireEvent.press(screen.getByTestId(`boleto-${idOf(0)}`));
+    fireEvent.press(screen.getByTestId(`boleto-${idOf(3)}`));
+    expect(screen.getByTestId(`boleto-carregando-${idOf(0)}`)).toBeOnTheScreen();
+    expect(screen.getByTestId(`boleto-carregando-${idOf(3)}`)).toBeOnTheScreen();
+    // The copy action stays usable meanwhile.
+    expect(screen.getByTestId(`copiar-${idOf(0)}`)).toBeEnabled();
+
+    await eventually(() => expect(device.launcher.opened).toHaveLength(2));
+    expect([...device.launcher.opened].sort()).toEqual(
+      [0, 3].map((i) => `${sandbox.url}/boletos/${conta(i).idBoleto}.pdf`).sort(),
+    );
+    await screen.findByTestId(`boleto-${idOf(0)}`);
+    expect(screen.getByTestId(`boleto-${idOf(3)}`)).toBeOnTheScreen();
+    expect(consoleLines()).toContain(
+      `A URL DO BOLETO É : ${sandbox.url}/boletos/${conta(3).idBoleto}.pdf PARA A CONTA RECEBER ID ${idOf(3)} E BOLETO ID ${conta(3).idBoleto}`,
+    );
+  });
+
+  it('show the error dialog when the slip cannot be asked for, and the spinner ends', async () => {
+    await showBills();
+    expand(0);
+    await device.secureStorage.remove(SessionKeys.autenticacaoApp);
+    fireEvent.press(screen.getByTestId(`boleto-${idOf(0)}`));
+
+    const dialog = await screen.findByTestId('boleto-erro-dialog');
+    expect(within(dialog).getByText('Erro')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Ocorreu um erro ao gerar o boleto.')).toBeOnTheScreen();
+    expect(consoleLines().some((l) => l.startsWith('Erro na solicitação boleto  '))).toBe(true);
+    fireEvent.press(within(dialog).getByText('Ok'));
+    await eventually(() => expect(screen.queryByTestId('boleto-erro-dialog')).toBeNull());
+    expect(screen.getByTestId(`boleto-${idOf(0)}`)).toBeOnTheScreen();
+    expect(device.launcher.opened).toEqual([]);
+  });
+
+  it('come back from the spinner when the slip cannot be opened, without the address line', async () => {
+    device.launcher.accept = false;
+    await showBills();
+    expand(0);
+    fireEvent.press(screen.getByTestId(`boleto-${idOf(0)}`));
+    expect(await screen.findByTestId(`boleto-${idOf(0)}`)).toBeOnTheScreen();
+    expect(consoleLines()).toContain(
+      `Não foi possível abrir a Url: ${sandbox.url}/boletos/${conta(0).idBoleto}.pdf`,
+    );
+    expect(consoleLines().some((l) => l.startsWith('A URL DO BOLETO'))).toBe(false);
+  });
+
+  it('copy the digitable line, then say "Copiado" once the clipboard has it', async () => {
+    let finish!: () => void;
+    const write = jest.spyOn(device.clipboard, 'setText').mockImplementation(
+      (text) =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            device.clipboard.text = text;
+            resolve();
+          };
+        }),
+    );
+    await showBills();
+    expand(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar linha digitável' }));
+    expect(
+      within(screen.getByTestId(`copia-${idOf(0)}`)).getByText(conta(0).LinhaDigitavelBoleto),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Copiar para a área de transferência' }));
+    expect(screen.queryByTestId(`copia-${idOf(0)}`)).toBeNull();
+    expect(write).toHaveBeenCalledWith(conta(0).LinhaDigitavelBoleto);
+    expect(screen.queryByText('Copiado')).toBeNull();
+
+    await act(async () => finish());
+    expect(device.clipboard.text).toBe(conta(0).LinhaDigitavelBoleto);
+    expect(screen.getByText('Copiado')).toBeOnTheScreen();
+  });
+});

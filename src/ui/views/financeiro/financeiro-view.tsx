@@ -1,0 +1,147 @@
+// The bills of the last twelve months, one expandable tile each; copying a digitable line and
+// opening a slip in the browser.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
+import { useWatch } from '@/controllers/provider';
+import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
+import { platform } from '@/platform';
+import { errorText } from '@/repositories/api-request';
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import type { AppDialogs } from '@/ui/components/dialog-host';
+import { ExpansionTileCustom } from '@/ui/components/expansion-tile-custom';
+import { PageScaffold } from '@/ui/components/page-scaffold';
+import { abrirUrlExterna, reportFailure } from '@/utils/functions';
+import { readSessionToken } from '@/utils/session';
+
+/** The bills, or null without a stored (non-empty) session token or when the request fails. */
+export async function RetornaFinanceiro(controller: FinanceiroController): Promise<FinaceiroModel[] | null> {
+  const token = await readSessionToken();
+  if (token == null || token === '') return null;
+  return controller.getFinanceiroBeneficiario();
+}
+
+/** The slip's address; null after a failed request, and after a failure, which also shows the error dialog. */
+export async function RetornaBoleto(
+  controller: FinanceiroController,
+  idContaReceber: string,
+  idBoleto: string,
+  context: { dialogs: AppDialogs },
+): Promise<string | null> {
+  try {
+    return await controller.getFinanceiroBeneficiarioBoleto(idContaReceber, idBoleto);
+  } catch (e) {
+    console.log(`Erro na solicitação boleto  ${errorText(e)}`);
+    exibirErroBoleto(context.dialogs);
+    return null;
+  }
+}
+
+function exibirErroBoleto(dialogs: AppDialogs): void {
+  dialogs.open(
+    (close) => (
+      <>
+        <Dialog.Title style={styles.erroTitulo}>Erro</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.erroMensagem}>Ocorreu um erro ao gerar o boleto.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close()} textColor={Colors.primary} testID="boleto-erro-ok">
+            Ok
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: true, testID: 'boleto-erro-dialog' },
+  );
+}
+
+/** Keys that follow each bill (not its position) across reloads; repeated identifiers get a suffix. */
+function keysOf(contas: FinaceiroModel[]): string[] {
+  const seen = new Map<string, number>();
+  return contas.map((c) => {
+    const base = `${c.idContaReceber ?? ''}|${c.idBoleto ?? ''}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
+export function FinanceiroView() {
+  const controller = useWatch(FinanceiroController);
+  const ui = useUiContext();
+  const [carregando, setCarregando] = useState(true);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    RetornaFinanceiro(controller)
+      .catch(reportFailure)
+      .finally(() => setCarregando(false));
+  }, [controller]);
+
+  const { contas } = controller;
+  const keys = useMemo(() => keysOf(contas), [contas]);
+
+  const onCopiar = (linha: string) => {
+    platform()
+      .clipboard.setText(linha)
+      .then(() => ui.snackbar.show('Copiado', { durationMs: 1000, testID: 'snackbar-copiado' }))
+      .catch(reportFailure);
+  };
+
+  const onVisualizar = async (idContaReceber: string, idBoleto: string) => {
+    const url = await RetornaBoleto(controller, idContaReceber, idBoleto, ui);
+    if (url != null) await abrirUrlExterna(url);
+    console.log(
+      `A URL DO BOLETO É : ${url ?? ''} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
+    );
+  };
+
+  const carrega_lista_financeiro = () => {
+    if (contas.length === 0) {
+      return (
+        <View style={styles.center}>
+          <Text style={styles.vazio}>Não foi encontrado nenhuma conta!</Text>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.fill}>
+        <Text style={styles.cabecalho} role="heading" accessibilityRole="header">
+          últimos 12 meses
+        </Text>
+        {/* Twelve months at most: every tile stays mounted, so none loses its state on a scroll. */}
+        <ScrollView style={styles.fill} testID="contas-lista">
+          {contas.map((c, i) => (
+            <ExpansionTileCustom key={keys[i]} conta={c} onCopiar={onCopiar} onVisualizar={onVisualizar} />
+          ))}
+        </ScrollView>
+      </View>
+    );
+  };
+
+  return (
+    <PageScaffold title="Financeiro">
+      {carregando ? (
+        <CircularProgressIndicatorCustom texto="Carregando informações..." testID="financeiro-carregando" />
+      ) : (
+        carrega_lista_financeiro()
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  vazio: { fontSize: 14, fontWeight: 'bold', color: Colors.onSurface, textAlign: 'center' },
+  cabecalho: { fontWeight: 'bold', fontSize: 14, color: Colors.onSurface, padding: 10 },
+  erroTitulo: { color: Colors.primary },
+  erroMensagem: { fontSize: 14, color: Colors.onSurface },
+});

@@ -1,0 +1,72 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { CpfView } from '../cpf-view';
+import {
+  closeAlert,
+  FAMILY,
+  FIRST_ACCESS,
+  HOLDER,
+  renderScreen,
+  setupLoginHarness,
+  WITH_MESSAGE,
+} from './login-harness';
+
+const h = setupLoginHarness();
+
+const checks = () => h.sandbox.requestsTo('/verifica/login');
+
+describe('CpfView', () => {
+  it('masks the CPF as it is typed, dropping letters and a twelfth digit', async () => {
+    renderScreen(h, CpfView, '/cpf');
+    await userEvent.setup().type(screen.getByTestId('cpf-input'), '111a444777359');
+    expect(screen.getByTestId('cpf-input').props.value).toBe('111.444.777-35');
+  });
+
+  it('asks for the CPF on "Continuar" with an empty field, and ignores the keyboard action then', async () => {
+    renderScreen(h, CpfView, '/cpf');
+    fireEvent(screen.getByTestId('cpf-input'), 'submitEditing');
+    expect(screen.queryByText('Atenção')).toBeNull();
+
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(await screen.findByText('Informe o seu CPF para continuar.')).toBeOnTheScreen();
+    closeAlert('Atenção', 'Informe o seu CPF para continuar.');
+    expect(checks()).toBe(0);
+  });
+
+  it.each([
+    ['"Continuar"', (input: unknown) => fireEvent.press(screen.getByText('Continuar'), input)],
+    ['the keyboard action', () => fireEvent(screen.getByTestId('cpf-input'), 'submitEditing')],
+  ])('refuses ten digits from %s without a request', async (_how, act) => {
+    renderScreen(h, CpfView, '/cpf');
+    fireEvent.changeText(screen.getByTestId('cpf-input'), '1114447773');
+    act(undefined);
+    expect(await screen.findByText('CPF inválido. Verifique e tente novamente.')).toBeOnTheScreen();
+    closeAlert('Atenção', 'CPF inválido. Verifique e tente novamente.');
+    expect(checks()).toBe(0);
+  });
+
+  it.each([
+    ['a holder with a password', HOLDER.cpf, '/senha'],
+    ['several registrations', FAMILY.cpf, '/selecao-beneficiario'],
+    ['a first access', FIRST_ACCESS.cpf, '/nascimento'],
+  ])('moves on for %s', async (_case, cpf, route) => {
+    const app = renderScreen(h, CpfView, '/cpf');
+    fireEvent.changeText(screen.getByTestId('cpf-input'), cpf);
+    fireEvent.press(screen.getByText('Continuar'));
+    expect(await screen.findByText('Buscando informações...')).toBeOnTheScreen();
+    await waitFor(() => expect(app.currentRoute()).toBe(route));
+    expect(app.routeNames()).toEqual(['/cpf', route]);
+    expect(h.login.cpfBeneficiario).toBe(cpf);
+  });
+
+  it('shows the server message and stays', async () => {
+    const app = renderScreen(h, CpfView, '/cpf');
+    fireEvent.changeText(screen.getByTestId('cpf-input'), WITH_MESSAGE);
+    fireEvent.press(screen.getByText('Continuar'));
+    const message = 'Beneficiário com contrato suspenso. Procure a operadora.';
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    closeAlert('Atenção', message);
+    expect(app.routeNames()).toEqual(['/cpf']);
+    expect(screen.queryByText('Buscando informações...')).toBeNull();
+  });
+});

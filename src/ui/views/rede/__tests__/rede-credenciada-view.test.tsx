@@ -1,0 +1,224 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
+import { ControllerRegistry } from '@/controllers/registry';
+
+import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
+import { eventually } from '../../../../../test/eventually';
+import { installFakePlatform } from '../../../../../test/fake-platform';
+import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
+import { foldText, searchQuery } from '../components/search-fold.utils';
+import { RedeCredenciadaView } from '../rede-credenciada-view';
+import { answerMeasureInWindow, readyRegistry, renderRede } from './rede-test-app';
+
+let sb: Sandbox;
+beforeAll(async () => {
+  sb = await startSandbox({ networkScale: 'small' });
+  answerMeasureInWindow();
+});
+afterAll(() => sb.close());
+beforeEach(() => {
+  installFakePlatform();
+  sb.pointAppHere();
+  clearConsoleLines();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
+/** Opens a drop-down and picks the item showing the text. */
+async function escolher(testID: string, texto: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  const menu = await screen.findByTestId(`${testID} flatlist`);
+  fireEvent.press(within(menu).getByText(texto));
+  await settle();
+}
+
+const shown = (testID: string, texto: string) => within(screen.getByTestId(testID)).getByText(texto);
+
+async function openForm(registry: ControllerRegistry) {
+  const view = renderRede(registry, <RedeCredenciadaView />, { route: '/rede-credenciada' });
+  await settle();
+  return view;
+}
+
+describe('opening', () => {
+  it('stays covered until parameters and states arrive, then puts back the choices of an earlier visit', async () => {
+    const registry = new ControllerRegistry();
+    const rede = registry.get(RedeCredenciadaController);
+    rede.setNome('sorriso');
+    rede.setCep('90.000-000');
+    rede.setUrgenciaEmergencia(true);
+    rede.estado = 'RS';
+    rede.cidade = '430004';
+    rede.bairro = '430004003';
+    rede.especialidade = '3';
+
+    renderRede(registry, <RedeCredenciadaView />, { route: '/rede-credenciada' });
+    // Nothing has been answered yet when the opening steps run.
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+
+    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
+    await settle();
+    expect(consoleLines().filter((l) => l === 'verifyIsReady: SUCCESS')).toHaveLength(1);
+    expect([rede.estado, rede.cidade, rede.bairro, rede.especialidade, rede.nome, rede.cep]).toEqual([
+      'SELECIONE',
+      'SELECIONE',
+      'TODOS',
+      'TODAS',
+      '',
+      '',
+    ]);
+    expect(rede.urgenciaEmergencia).toBe(false);
+    expect(screen.getByTestId('rede-pesquisar')).toBeDisabled();
+  });
+
+  it('offers the network choice only to a brand operator, and the plans only on the own network', async () => {
+    const { registry, rede } = await readyRegistry();
+    await openForm(registry);
+    expect(screen.getByTestId('rede-rede')).toBeOnTheScreen();
+    expect(shown('rede-plano', 'SELECIONE')).toBeOnTheScreen();
+
+    await escolher('rede-rede', 'Nacional');
+    await eventually(() => expect(rede.estados.map((e) => e.valor)).toContain('SP'));
+    expect(rede.tipoRede).toBe('2');
+    expect(screen.queryByTestId('rede-plano')).toBeNull();
+    expect(consoleLines()).toContain('cleanController SUCCESS');
+
+    rede.selecionaParametros = [{ ...rede.selecionaParametros[0], bit_operadora_coralis: false }];
+    rede.setNome('');
+    await settle();
+    expect(screen.queryByTestId('rede-rede')).toBeNull();
+  });
+});
+
+describe('choosing', () => {
+  it('walks state, city, district and region as the form prescribes', async () => {
+    const { registry, rede } = await readyRegistry();
+    await openForm(registry);
+    const pesquisar = screen.getByTestId('rede-pesquisar');
+
+    const cityRequests = sb.requestsTo('/rede/lista-cidade');
+    await escolher('rede-estado', 'RIO GRANDE DO SUL');
+    // Once by setEstado and once more by the handler.
+    expect(sb.requestsTo('/rede/lista-cidade') - cityRequests).toBe(2);
+    expect(rede.estado).toBe('RS');
+    expect(shown('rede-estado', 'RIO GRANDE DO SUL')).toBeOnTheScreen();
+    expect(pesquisar).toBeDisabled();
+    expect(consoleLines()).toContain('ESTADO RIO GRANDE DO SUL, ID É RS');
+
+    await escolher('rede-cidade', 'CANOAS');
+    expect(rede.cidade).toBe('430004');
+    expect(pesquisar).toBeEnabled();
+    expect(consoleLines()).toEqual(
+      expect.arrayContaining(['CIDADE CANOAS, ID É 430004', 'O NOME DA CIDADE É Canoas']),
+    );
+    await eventually(() => expect(screen.getByTestId('rede-regiao')).toBeOnTheScreen());
+
+    await escolher('rede-bairro', 'ACLIMAÇÃO');
+    expect(rede.bairro).toBe('430004003');
+    expect(shown('rede-bairro', 'Aclimação')).toBeOnTheScreen();
+
+    await escolher('rede-cidade', 'PELOTAS');
+    expect(rede.bairro).toBe('TODOS');
+    expect(shown('rede-bairro', 'TODOS')).toBeOnTheScreen();
+
+    const requests = sb.requestCount();
+    const state = JSON.stringify(rede);
+    await escolher('rede-regiao', 'ZONA NORTE');
+    expect(shown('rede-regiao', 'ZONA NORTE')).toBeOnTheScreen();
+    expect(sb.requestCount()).toBe(requests);
+    expect(JSON.stringify(rede)).toBe(state);
+  });
+
+  it('stores specialty and plan ids, and a plan shows as chosen', async () => {
+    const { registry, rede } = await readyRegistry();
+    await openForm(registry);
+    const especialidades = sb.requestsTo('/rede/lista-especialidade');
+    await escolher('rede-especialidade', 'ORTODONTIA');
+    expect(rede.especialidade).toBe('3');
+    expect(sb.requestsTo('/rede/lista-especialidade')).toBe(especialidades + 1);
+    expect(shown('rede-especialidade', 'Ortodontia')).toBeOnTheScreen();
+
+    await escolher('rede-plano', 'CORALIS MAIS');
+    expect(rede.plano).toBe('102');
+    expect(shown('rede-plano', 'CORALIS MAIS')).toBeOnTheScreen();
+  });
+
+  it('switches to the CEP field, masks it, and the first digit enables Pesquisar', async () => {
+    const { registry, rede } = await readyRegistry();
+    const view = await openForm(registry);
+    await escolher('rede-localidade', 'Cep');
+    expect(screen.queryByTestId('rede-estado')).toBeNull();
+    const pesquisar = screen.getByTestId('rede-pesquisar');
+    expect(pesquisar).toBeDisabled();
+
+    fireEvent.changeText(screen.getByTestId('rede-cep'), '9');
+    expect(pesquisar).toBeEnabled();
+    fireEvent.changeText(screen.getByTestId('rede-cep'), '90000000');
+    expect(rede.cep).toBe('90.000-000');
+    expect(screen.getByTestId('rede-cep').props.value).toBe('90.000-000');
+
+    fireEvent.press(pesquisar);
+    await settle();
+    expect(view.currentRoute()).toBe('/rede-credenciada-resultado');
+  });
+
+  it('turns the toggles, and "Próximos à mim" opens the map without any choice', async () => {
+    const { registry, rede } = await readyRegistry();
+    const view = await openForm(registry);
+    const urgencia = screen.getByTestId('rede-urgencia');
+    fireEvent.press(urgencia);
+    expect(rede.urgenciaEmergencia).toBe(true);
+    expect(urgencia.props['aria-checked']).toBe(true);
+    expect(within(urgencia).getByText('Sim')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('rede-24horas'));
+    expect(rede.vinteQuatroHoras).toBe(true);
+    fireEvent.press(urgencia);
+    expect(rede.urgenciaEmergencia).toBe(false);
+    expect(within(urgencia).getByText('Não')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('rede-proximos'));
+    await settle();
+    expect(view.currentRoute()).toBe('RedeCredenciadaProximosView');
+    expect(view.navigationRef.getCurrentRoute()?.params).toEqual({ enviarPosicao: true });
+  });
+
+  it('says so when a search box matches nothing', async () => {
+    const { registry } = await readyRegistry();
+    await openForm(registry);
+    fireEvent.press(screen.getByTestId('rede-estado'));
+    fireEvent.changeText(await screen.findByTestId('rede-estado input'), 'xyz');
+    expect(screen.getByText('O estado informado não está na lista...')).toBeOnTheScreen();
+  });
+});
+
+it('"Redefinir busca" goes back to the default network and empties the form', async () => {
+  const { registry, rede } = await readyRegistry();
+  await openForm(registry);
+  await escolher('rede-rede', 'Nacional');
+  fireEvent.changeText(screen.getByTestId('rede-nome'), 'sorriso');
+  await escolher('rede-localidade', 'Cep');
+  fireEvent.changeText(screen.getByTestId('rede-cep'), '9');
+  fireEvent.press(screen.getByTestId('rede-24horas'));
+  expect([rede.tipoRede, rede.nome, rede.cep, rede.vinteQuatroHoras]).toEqual(['2', 'sorriso', '9', true]);
+
+  fireEvent.press(screen.getByTestId('rede-redefinir'));
+  await eventually(() => expect(rede.tipoRede).toBe('1'));
+  await settle();
+  expect([rede.nome, rede.cep, rede.vinteQuatroHoras]).toEqual(['', '', false]);
+  expect(screen.getByTestId('rede-nome').props.value).toBe('');
+  expect(shown('rede-localidade', 'Região')).toBeOnTheScreen();
+  expect(shown('rede-rede', 'Própria')).toBeOnTheScreen();
+  expect(screen.getByTestId('rede-plano')).toBeOnTheScreen();
+  expect(screen.getByTestId('rede-estado')).toBeOnTheScreen();
+});
+
+it.each([
+  ['sao', 'SÃO PAULO', true],
+  ['SÃO', 'SÃO PAULO', true],
+  ['  paulo', 'SÃO PAULO', true],
+  ['goiania', 'APARECIDA DE GOIÂNIA', true],
+  ['rio', 'SÃO PAULO', false],
+])('the search box keyword %j finds %j: %s', (keyword, label, expected) => {
+  expect(searchQuery(keyword, foldText(label))).toBe(expected);
+});

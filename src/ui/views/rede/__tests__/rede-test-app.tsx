@@ -1,0 +1,57 @@
+// Shared set-up of the network screens' tests: real controllers against a sandbox over HTTP, the
+// screens inside the app's frame and navigator, and the drop-downs made to open under jest.
+import type { ComponentType, ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { ControllersProvider } from '@/controllers/provider';
+import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
+import { ControllerRegistry } from '@/controllers/registry';
+
+import { eventually } from '../../../../../test/eventually';
+import { renderWithApp } from '../../../../../test/render-with-app';
+
+/** A new set of application controllers, with the network controller's start-up finished. */
+export async function readyRegistry(): Promise<{ registry: ControllerRegistry; rede: RedeCredenciadaController }> {
+  const registry = new ControllerRegistry();
+  const rede = registry.get(RedeCredenciadaController);
+  await eventually(() => {
+    expect(rede.estados.length).toBeGreaterThan(0);
+    expect(rede.especialidades.length).toBeGreaterThan(0);
+  });
+  return { registry, rede };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Screen = ComponentType<any>;
+
+function withControllers(registry: ControllerRegistry, S: Screen): Screen {
+  return function WithControllers(props: object) {
+    return (
+      <ControllersProvider registry={registry}>
+        <S {...props} />
+      </ControllersProvider>
+    );
+  };
+}
+
+/** Renders `ui` as the screen of `route`; the given screens replace their placeholders. */
+export function renderRede(
+  registry: ControllerRegistry,
+  ui: ReactElement,
+  options: { route?: string; screens?: Record<string, Screen> } = {},
+) {
+  const screens: Record<string, Screen> = {};
+  for (const [name, S] of Object.entries(options.screens ?? {})) screens[name] = withControllers(registry, S);
+  return renderWithApp(<ControllersProvider registry={registry}>{ui}</ControllersProvider>, {
+    route: options.route,
+    screens,
+  });
+}
+
+/** element-dropdown opens only once it has measured itself, which jest's views never answer. */
+export function answerMeasureInWindow(): void {
+  const proto = View.prototype as unknown as {
+    measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void;
+  };
+  proto.measureInWindow = (cb) => cb(0, 120, 360, 44);
+}

@@ -1,0 +1,258 @@
+// One provider's details: the card of labelled lines with call, WhatsApp and route shortcuts,
+// and the buttons of the plans and qualifications dialogs.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Dialog, Divider, Surface } from 'react-native-paper';
+
+import type { Planos, RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
+import { Colors } from '@/themes/styles';
+import type { IconName } from '@/ui/components/app-flat-button-icon';
+import { type AppDialogs, useDialogs } from '@/ui/components/dialog-host';
+import { DividerCustom } from '@/ui/components/divider-custom';
+import { formatCel, openExternal, reportFailure, WEB_SCHEMES } from '@/utils/functions';
+import { Settings } from '@/utils/settings.utils';
+
+import { ItemDetalhes, type ItemDetalhesAction } from './item-detalhes';
+import { ListQualificacao, type Qualificacao, verificaQualificacao } from './list-qualificacao';
+
+const FALHA_URL = 'Não foi possível abrir o URL ';
+
+/** Dials the number through the phone application. */
+export function launchTel(numero: string): Promise<void> {
+  return openExternal(`tel: +55${numero}`, ['tel'], FALHA_URL);
+}
+
+/** Opens a WhatsApp conversation with the number. */
+export function launchWhatsapp(numero: string): Promise<void> {
+  return openExternal(`${Settings.whatsappUrl}/+55${numero}`, WEB_SCHEMES, FALHA_URL);
+}
+
+/** Opens a web address (the route to the provider). */
+export function launchUrl(url: string): Promise<void> {
+  return openExternal(url, WEB_SCHEMES, 'Não foi possível abrir o URL: ');
+}
+
+// Taps start the launch and nobody waits: a failure is only logged.
+const tap = (launch: () => Promise<void>) => () => void launch().catch(reportFailure);
+
+function phoneActions(numero: string, testID: string): [ItemDetalhesAction, ItemDetalhesAction] {
+  return [
+    { icone: 'phone', rotulo: 'Ligar', onTap: tap(() => launchTel(numero)), testID: `${testID}-telefone` },
+    {
+      icone: 'whatsapp',
+      rotulo: 'Conversar pelo WhatsApp',
+      onTap: tap(() => launchWhatsapp(numero)),
+      testID: `${testID}-whatsapp`,
+    },
+  ];
+}
+
+interface DialogFrameProps {
+  titulo: string;
+  onFechar: () => void;
+  children: ReactNode;
+}
+
+/** The details dialogs: primary bold title, a content box 60% of the screen high, one "FECHAR". */
+function DialogFrame({ titulo, onFechar, children }: DialogFrameProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <>
+      <Dialog.Title style={styles.dialogTitle}>{titulo}</Dialog.Title>
+      <Dialog.Content>
+        <View style={[styles.dialogBox, { height: height * 0.6 }]}>{children}</View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Pressable
+          role="button"
+          accessibilityRole="button"
+          accessibilityLabel="FECHAR"
+          onPress={onFechar}
+          style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+          testID="detalhes-dialog-fechar"
+        >
+          <Text style={styles.dialogButtonText}>FECHAR</Text>
+        </Pressable>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function showAlertDialog(dialogs: AppDialogs, titulo: string, conteudo: ReactNode, testID: string): void {
+  dialogs.open<void>(
+    (close) => (
+      <DialogFrame titulo={titulo} onFechar={() => close()}>
+        {conteudo}
+      </DialogFrame>
+    ),
+    { dismissable: true, testID },
+  );
+}
+
+function showAlertDialogQualificacao(dialogs: AppDialogs, qualificacoes: Qualificacao[]): void {
+  showAlertDialog(
+    dialogs,
+    'Qualificação',
+    <FlatList
+      data={qualificacoes}
+      keyExtractor={(q) => q.label}
+      renderItem={({ item }) => <ListQualificacao imagem={item.imagem} qualificacao={item.label} />}
+    />,
+    'detalhes-dialog-qualificacoes',
+  );
+}
+
+function showAlertDialogPlano(dialogs: AppDialogs, planos: Planos[]): void {
+  showAlertDialog(
+    dialogs,
+    'Planos',
+    <FlatList
+      data={planos}
+      keyExtractor={(p, i) => `${p.valor}:${i}`}
+      ItemSeparatorComponent={Divider}
+      renderItem={({ item }) => (
+        <View style={styles.planRow}>
+          <Text style={styles.planText}>{item.descricao}</Text>
+        </View>
+      )}
+    />,
+    'detalhes-dialog-planos',
+  );
+}
+
+function DialogButton({ texto, onPress, testID }: { texto: string; onPress: () => void; testID: string }) {
+  const icone: IconName = 'format-list-bulleted';
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={texto}
+      onPress={onPress}
+      style={({ pressed }) => [styles.dialogOpener, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name={icone} size={20} color={Colors.primary} />
+      <Text style={styles.dialogOpenerText}>{texto}</Text>
+    </Pressable>
+  );
+}
+
+export interface ListRedeDetalhesProps {
+  detalhes: RedeDetalhesModel;
+}
+
+interface Linha {
+  key: string;
+  titulo: string;
+  informacao: string;
+  acoes?: [ItemDetalhesAction, ItemDetalhesAction?];
+}
+
+function linhas(d: RedeDetalhesModel): Linha[] {
+  const out: Linha[] = [{ key: 'documento', titulo: 'CNPJ/CRO', informacao: d.documento ?? '' }];
+  const add = (key: string, titulo: string, value: string | null, acoes?: Linha['acoes']) => {
+    if (value) out.push({ key, titulo, informacao: value, acoes });
+  };
+  add('atuacao', 'Atuação', d.atuacao);
+  add('dataAssociacao', 'Data de Associação', d.dataAssociacao);
+  add('tipoEstabelecimento', 'Tipo de Estabelecimento', d.tipoEstabelecimento);
+  add('telefone', 'Telefone', d.telefone, phoneActions(d.telefoneLigar ?? '', 'detalhes'));
+  add(
+    'celular1',
+    d.celular2 ? 'Celular ¹' : 'Celular',
+    d.celular1,
+    phoneActions(formatCel(d.celular1 ?? ''), 'detalhes-celular1'),
+  );
+  add('celular2', 'Celular ²', d.celular2, phoneActions(formatCel(d.celular2 ?? ''), 'detalhes-celular2'));
+  add('endereco', 'Endereço', d.endereco, [
+    {
+      icone: 'map-marker',
+      rotulo: 'Traçar rota',
+      onTap: tap(() => launchUrl(d.tracarRota ?? '')),
+      testID: 'detalhes-rota',
+    },
+  ]);
+  return out;
+}
+
+export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
+  const dialogs = useDialogs();
+  const { height, width } = useWindowDimensions();
+  const qualificacoes = verificaQualificacao(detalhes);
+  const planos = detalhes.planos ?? [];
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="detalhes">
+      <View style={[styles.cardBox, { height: height * 0.7, width: width * 0.9 }]}>
+        <Surface elevation={5} style={styles.card}>
+          <ScrollView>
+            <Text style={styles.name} role="heading">
+              {detalhes.nomePrestador ?? ''}
+            </Text>
+            <View style={styles.lines}>
+              {linhas(detalhes).map((l) => (
+                <View key={l.key}>
+                  <ItemDetalhes
+                    titulo={l.titulo}
+                    informacao={l.informacao}
+                    icone={l.acoes?.[0]}
+                    iconeSecundario={l.acoes?.[1]}
+                    testID={`detalhes-item-${l.key}`}
+                  />
+                  {l.key !== 'endereco' && <DividerCustom />}
+                </View>
+              ))}
+            </View>
+          </ScrollView>
+        </Surface>
+      </View>
+      <DividerCustom />
+      {planos.length > 0 && (
+        <DialogButton
+          texto="Planos"
+          onPress={() => showAlertDialogPlano(dialogs, planos)}
+          testID="detalhes-planos"
+        />
+      )}
+      {qualificacoes.length > 0 && (
+        <DialogButton
+          texto="Qualificações"
+          onPress={() => showAlertDialogQualificacao(dialogs, qualificacoes)}
+          testID="detalhes-qualificacoes"
+        />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingBottom: 16 },
+  cardBox: { margin: 15 },
+  card: {
+    flex: 1,
+    backgroundColor: Colors.background,
+    borderTopWidth: 3,
+    borderTopColor: Colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 15,
+    paddingVertical: 25,
+  },
+  name: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Colors.onSurface },
+  lines: { paddingVertical: 15 },
+  dialogOpener: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  dialogOpenerText: { color: Colors.primary, fontSize: 16 },
+  dialogTitle: { color: Colors.primary, fontWeight: 'bold' },
+  dialogBox: { alignSelf: 'stretch' },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogButtonText: { color: Colors.primary, fontWeight: 'bold', fontSize: 14 },
+  planRow: { paddingHorizontal: 16, paddingVertical: 12 },
+  planText: { fontSize: 14, color: Colors.textMuted },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,73 @@
+// The nearby providers on the phone's map: a pin per provider with its info window, the device's
+// own pin, the location layer and the platform's my-location button.
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker } from 'react-native-maps';
+
+import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { useUiContext } from '@/ui/app-frame';
+
+import { type Posicao, useMarcadores } from './map-markers.utils';
+
+export interface ListRedeProximosProps {
+  prestadores: readonly RedeBuscarModel[];
+  posicao: Posicao;
+}
+
+const PIN_ANCHOR = { x: 0.5, y: 1 };
+// The screen keeps no handle on the map.
+const onMapCreated = () => undefined;
+
+export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps) {
+  const markers = useMarcadores(prestadores, posicao);
+  const { navigator } = useUiContext();
+  const abrir = useCallback(
+    (r: RedeBuscarModel) => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r }),
+    [navigator],
+  );
+
+  return (
+    <MapView
+      style={styles.map}
+      initialCamera={{ center: posicao, zoom: 13.5, heading: 0, pitch: 0 }}
+      mapType="standard"
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled
+      rotateEnabled
+      scrollEnabled
+      pitchEnabled
+      zoomEnabled
+      showsUserLocation
+      showsMyLocationButton
+      showsIndoors={false}
+      showsIndoorLevelPicker={false}
+      showsTraffic={false}
+      showsBuildings
+      onMapReady={onMapCreated}
+      testID="mapa-proximos"
+    >
+      {markers.map((m) => {
+        const prestador = m.prestador;
+        return (
+          <Marker
+            key={m.key}
+            identifier={m.identifier}
+            coordinate={m.posicao}
+            anchor={PIN_ANCHOR}
+            title={m.title}
+            description={m.snippet}
+            // Not consumed: the map still shows the info window.
+            onPress={prestador ? () => abrir(prestador) : undefined}
+            testID={prestador ? `marcador-${m.identifier}` : 'marcador-proprio'}
+            accessibilityLabel={`${m.title}, ${m.snippet}`}
+          />
+        );
+      })}
+    </MapView>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+});

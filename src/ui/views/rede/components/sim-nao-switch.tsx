@@ -1,0 +1,63 @@
+// A 70 by 30 toggle reading "Sim" with a check when on and "Não" with a cross when off.
+// Built on Pressable: role "switch" with aria-checked is what reaches the DOM on the web.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Colors } from '@/themes/styles';
+
+export interface SimNaoSwitchProps {
+  value: boolean;
+  onToggle: (value: boolean) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+export function SimNaoSwitch({ value, onToggle, accessibilityLabel, testID }: SimNaoSwitchProps) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => onToggle(!value)}
+      style={[styles.track, value ? styles.on : styles.off]}
+      testID={testID}
+    >
+      {value && <Text style={[styles.text, styles.textOn]}>Sim</Text>}
+      <View style={styles.thumb}>
+        <MaterialCommunityIcons
+          name={value ? 'check' : 'close'}
+          size={16}
+          color={value ? Colors.primary : Colors.darkGrey}
+        />
+      </View>
+      {!value && <Text style={[styles.text, styles.textOff]}>Não</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: 70,
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  on: { backgroundColor: Colors.primary },
+  off: { backgroundColor: Colors.grey },
+  thumb: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, textAlign: 'center', fontSize: 13, fontWeight: 'bold' },
+  textOn: { color: Colors.onPrimary },
+  textOff: { color: Colors.onPrimary },
+});

@@ -1,0 +1,65 @@
+// The page "RedeCredenciadaProximosView": searches around the device's position with the form's
+// choices and shows the providers found on a map.
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactElement, useState } from 'react';
+import { View } from 'react-native';
+
+import { useController } from '@/controllers/provider';
+import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
+import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { PageScaffold } from '@/ui/components/page-scaffold';
+
+import { AlertPanel } from './components/alert-panel';
+import { ListRedeProximos } from './components/list-rede-proximos';
+import type { Posicao } from './components/map-markers.utils';
+import { useCompletion } from './components/use-completion';
+
+export interface RedeCredenciadaProximosParams {
+  /** Send the position with the search; the form always sets it. */
+  enviarPosicao?: boolean;
+}
+
+type ProximosRoute = RouteProp<{ RedeCredenciadaProximosView: RedeCredenciadaProximosParams | undefined }>;
+
+export function RedeCredenciadaProximosView() {
+  const { params } = useRoute<ProximosRoute>();
+  const controller = useController(RedeCredenciadaController);
+  return (
+    <PageScaffold title="Próximos à mim" testID="rede-proximos">
+      <ResultRedeProximos controller={controller} enviarPosicao={params?.enviarPosicao ?? true} />
+    </PageScaffold>
+  );
+}
+
+export function ResultRedeProximos({
+  controller,
+  enviarPosicao,
+}: {
+  controller: RedeCredenciadaController;
+  enviarPosicao: boolean;
+}): ReactElement {
+  const navigation = useNavigation();
+  // The map is centred where the search was made, even if the position changes meanwhile.
+  const [posicao] = useState<Posicao>(() => ({
+    latitude: controller.currentLocation.latitude,
+    longitude: controller.currentLocation.longitude,
+  }));
+  const busca = useCompletion<RedeBuscarModel[] | null>(() => controller.getRedeBuscar(enviarPosicao));
+  const fechar = () => navigation.goBack();
+
+  if (busca.state === 'waiting') return <CircularProgressIndicatorCustom texto="Procurando..." />;
+  if (busca.state === 'failed')
+    return <AlertPanel titulo="Atenção" mensagem="Erro inesperado ao obter informações!" onFechar={fechar} />;
+  if (busca.value == null) return <View testID="proximos-vazio" />;
+  if (busca.value.length === 0)
+    return (
+      <AlertPanel
+        titulo="Atenção"
+        mensagem="Não encontramos nenhum prestador próximo à você!"
+        onFechar={fechar}
+        botaoLargo
+      />
+    );
+  return <ListRedeProximos prestadores={busca.value} posicao={posicao} />;
+}

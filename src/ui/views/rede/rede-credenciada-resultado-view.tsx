@@ -1,0 +1,54 @@
+// The route "/rede-credenciada-resultado": runs the search with the form's choices (no position)
+// once per visit and lists what it found.
+import { useNavigation } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useController } from '@/controllers/provider';
+import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
+import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { PageScaffold } from '@/ui/components/page-scaffold';
+
+import { AlertPanel } from './components/alert-panel';
+import { ListRedeResultados } from './components/list-rede-resultados';
+import { useCompletion } from './components/use-completion';
+
+export function RedeCredenciadaResultadoView() {
+  const controller = useController(RedeCredenciadaController);
+  return (
+    <PageScaffold title="Resultado da Busca" drawer testID="rede-resultado">
+      <ResultRedeCredenciada controller={controller} />
+    </PageScaffold>
+  );
+}
+
+/** Starts the search when mounted and shows its progress and outcome. */
+export function ResultRedeCredenciada({
+  controller,
+}: {
+  controller: RedeCredenciadaController;
+}): ReactElement {
+  const navigation = useNavigation();
+  const busca = useCompletion<RedeBuscarModel[] | null>(() => controller.getRedeBuscar(false));
+  const fechar = () => navigation.goBack();
+
+  if (busca.state === 'waiting') return <CircularProgressIndicatorCustom texto="Procurando..." />;
+  if (busca.state === 'failed')
+    return <AlertPanel titulo="Atenção" mensagem="Erro inesperado ao obter informações!" onFechar={fechar} />;
+  if (busca.value == null) return <View style={styles.none} testID="resultado-vazio" />;
+  if (busca.value.length === 0)
+    return (
+      <AlertPanel
+        titulo="Atenção"
+        mensagem="Não encontramos nenhum prestador!"
+        onFechar={fechar}
+        botaoLargo
+      />
+    );
+  return <ListRedeResultados resultados={busca.value} />;
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+});

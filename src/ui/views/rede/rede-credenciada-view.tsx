@@ -1,0 +1,433 @@
+// The search form of the accredited network: every choice goes into the application-wide search
+// controller, which this screen watches; "Pesquisar" and "Próximos à mim" run the search with it.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useWatch } from '@/controllers/provider';
+import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
+import { errorText } from '@/repositories/api-request';
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { AppFlatButton } from '@/ui/components/app-flat-button';
+import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
+import { AppTextField } from '@/ui/components/app-text-field';
+import { PageScaffold } from '@/ui/components/page-scaffold';
+import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { reportFailure } from '@/utils/functions';
+import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
+
+import { getDescricao, getID, itemTexts } from './components/lookup.utils';
+import { RedeDropdown } from './components/rede-dropdown';
+import { SimNaoSwitch } from './components/sim-nao-switch';
+
+const SELECIONE = 'SELECIONE';
+const TODOS = 'TODOS';
+const TODAS = 'TODAS';
+const REGIAO = 'Região';
+const CEP = 'Cep';
+const PROPRIA = 'Própria';
+const NACIONAL = 'Nacional';
+
+const REDES = [PROPRIA, NACIONAL];
+const LOCALIDADES = [REGIAO, CEP];
+/** The app bar's height, taken off the window with the top inset to give the body's height. */
+const APP_BAR_HEIGHT = 64;
+
+const cepFormatter = GenericInputFormater('##.###-###');
+const formatCep = (old: string, typed: string) => applyMask(cepFormatter, old, typed);
+
+function nomeDaRede(tipoRede: string): string | undefined {
+  return tipoRede === '1' ? PROPRIA : tipoRede === '2' ? NACIONAL : undefined;
+}
+
+/** The route "/rede-credenciada". */
+export function RedeCredenciadaView() {
+  const c = useWatch(RedeCredenciadaController);
+  const { navigator } = useUiContext();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const h = height - APP_BAR_HEIGHT - insets.top;
+
+  const [nome, setNomeText] = useState('');
+  const [cep, setCepText] = useState('');
+  const [localidade, setLocalidade] = useState(REGIAO);
+  const [estadoSelecionado, setEstadoSelecionado] = useState(SELECIONE);
+  const [cidadeSelecionada, setCidadeSelecionada] = useState(SELECIONE);
+  const [regiaoSelecionada, setRegiaoSelecionada] = useState(TODAS);
+  const [bairroSelecionado, setBairroSelecionado] = useState(TODOS);
+  const [especialidadeSelecionada, setEspecialidadeSelecionada] = useState(TODAS);
+  const [pronto, setProntoState] = useState(false);
+  const [toggleUrgencia, setToggleUrgenciaState] = useState(false);
+  const [toggle24Horas, setToggle24HorasState] = useState(false);
+  const [redeSelecionada, setRedeSelecionada] = useState<string | undefined>(undefined);
+  // The region is kept only here and never sent.
+  const regiaoId = useRef(TODAS);
+  // Work that was started earlier reads these, not the values of the render that started it.
+  const prontoRef = useRef(false);
+  const urgenciaRef = useRef(false);
+  const horasRef = useRef(false);
+
+  const setPronto = useCallback((v: boolean) => {
+    prontoRef.current = v;
+    setProntoState(v);
+  }, []);
+  const setToggleUrgencia = useCallback((v: boolean) => {
+    urgenciaRef.current = v;
+    setToggleUrgenciaState(v);
+  }, []);
+  const setToggle24Horas = useCallback((v: boolean) => {
+    horasRef.current = v;
+    setToggle24HorasState(v);
+  }, []);
+
+  const rede = nomeDaRede(c.tipoRede) ?? redeSelecionada;
+
+  const verifyIsReady = useCallback(
+    (ctl: RedeCredenciadaController) => {
+      if (ctl.selecionaParametros.length > 0 && ctl.estados.length > 0) {
+        setPronto(true);
+        console.log('verifyIsReady: SUCCESS');
+      }
+    },
+    [setPronto],
+  );
+
+  const cleanController = useCallback(
+    async (ctl: RedeCredenciadaController, network: string) => {
+      if (network === PROPRIA || network === '1') {
+        ctl.setTipoRede('1');
+        setRedeSelecionada(PROPRIA);
+        void ctl.getPlanos('1');
+      } else if (network === NACIONAL || network === '2') {
+        ctl.setTipoRede('2');
+        setRedeSelecionada(NACIONAL);
+        ctl.plano = '';
+        ctl.nomePlano = SELECIONE;
+      }
+      setEstadoSelecionado(SELECIONE);
+      setCidadeSelecionada(SELECIONE);
+      setBairroSelecionado(TODOS);
+      setRegiaoSelecionada(TODAS);
+      setEspecialidadeSelecionada(TODAS);
+      regiaoId.current = TODAS;
+      ctl.especialidade = TODAS;
+      ctl.setEstado(SELECIONE);
+      ctl.setCidade(SELECIONE);
+      ctl.setBairro(TODOS);
+      ctl.setRegiao(TODOS);
+      ctl.setNome('');
+      await ctl.getEstados(ctl.tipoRede);
+      ctl.setCep('');
+      ctl.setUrgenciaEmergencia(urgenciaRef.current);
+      ctl.set24Horas(horasRef.current);
+      ctl.setEspecialidade(TODAS);
+      ctl.setPlano(ctl.plano);
+      setToggleUrgencia(false);
+      setToggle24Horas(false);
+    },
+    [setToggleUrgencia, setToggle24Horas],
+  );
+
+  const cleanTextField = useCallback(() => {
+    setCepText('');
+    setNomeText('');
+    setToggleUrgencia(false);
+    setToggle24Horas(false);
+    setLocalidade(REGIAO);
+    setEstadoSelecionado(SELECIONE);
+    setCidadeSelecionada(SELECIONE);
+    setRegiaoSelecionada(TODAS);
+    setBairroSelecionado(TODOS);
+    setEspecialidadeSelecionada(TODAS);
+    regiaoId.current = TODAS;
+  }, [setToggleUrgencia, setToggle24Horas]);
+
+  /** Runs cleanController and lifts the overlay however it ends. */
+  const cleanAndLift = useCallback(
+    (network: string) => {
+      cleanController(c, network)
+        .then(
+          () => console.log('cleanController SUCCESS'),
+          (e: unknown) => console.log(`cleanController: ${errorText(e)}`),
+        )
+        .finally(() => setPronto(true));
+    },
+    [c, cleanController, setPronto],
+  );
+
+  // Opening steps, right after the first frame.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the steps run after the first frame by design
+    verifyIsReady(c);
+    cleanController(c, c.tipoRede).catch(reportFailure);
+    void c.getPlanos(c.tipoRede);
+    c.setPlano(c.plano);
+    if (c.tipoRede === '2') c.setPlano('');
+    c.setNomePlano();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Parameters or states that arrive after the opening still lift the overlay.
+  useEffect(() => {
+    console.info("WATCH", prontoRef.current, c.version, c.selecionaParametros.length, c.estados.length);
+    if (!prontoRef.current) verifyIsReady(c);
+  }, [c, c.version, verifyIsReady]);
+
+  const onRede = (t: string) => {
+    cleanAndLift(t);
+    cleanTextField();
+  };
+
+  const redefinir = () => {
+    const padrao = c.selecionaParametros[0]?.tipo_rede_app_beneficiario ?? '';
+    setPronto(true);
+    cleanAndLift(padrao);
+    cleanTextField();
+  };
+
+  const onEstado = (t: string) => {
+    const id = getID(c.estados, t);
+    console.log(`ESTADO ${t}, ID É ${id}`);
+    c.setEstado(id);
+    setEstadoSelecionado(getDescricao(c.estados, id));
+    setCidadeSelecionada(SELECIONE);
+    c.setCidade(SELECIONE);
+    c.setBairro(TODOS);
+    setRegiaoSelecionada(TODAS);
+    regiaoId.current = TODAS;
+    void c.getCidade(c.tipoRede, id);
+  };
+
+  const onCidade = (t: string) => {
+    const id = getID(c.cidades, t);
+    c.setCidade(id);
+    setBairroSelecionado(TODOS);
+    c.setBairro(TODOS);
+    setRegiaoSelecionada(TODAS);
+    regiaoId.current = TODAS;
+    console.log(`CIDADE ${t}, ID É ${id}`);
+    void c.getBairro(c.tipoRede, id);
+    const nomeCidade = getDescricao(c.cidades, id);
+    setCidadeSelecionada(nomeCidade);
+    void c.getRegiao(c.tipoRede, id);
+    console.log(`O NOME DA CIDADE É ${nomeCidade}`);
+  };
+
+  const onRegiao = (t: string) => {
+    regiaoId.current = getID(c.regioes, t);
+    console.log(`REGIÃO ${t}, ID É ${regiaoId.current}`);
+    setRegiaoSelecionada(getDescricao(c.regioes, regiaoId.current));
+    c.setRegiao(regiaoId.current);
+  };
+
+  const onBairro = (t: string) => {
+    const id = getID(c.bairros, t);
+    c.setBairro(id);
+    console.log(`BAIRRO ${t}, ID É ${id}`);
+    setBairroSelecionado(getDescricao(c.bairros, id));
+  };
+
+  const onEspecialidade = (t: string) => {
+    const id = getID(c.especialidades, t);
+    c.setEspecialidade(id);
+    console.log(`ESPECIONALIDADE SELECIONADA ${t}, ID É ${id}`);
+    setEspecialidadeSelecionada(getDescricao(c.especialidades, id));
+  };
+
+  const onPlano = (t: string) => {
+    const id = getID(c.planos, t);
+    c.setPlano(id);
+    console.log(`PLANO SELECIONADO ${t}, ID É ${id}`);
+  };
+
+  // The texts offered keep their identity while a list is the same, so open menus are not redrawn.
+  const estados = useMemo(() => itemTexts(c.estados), [c.estados]);
+  const cidades = useMemo(() => itemTexts(c.cidades), [c.cidades]);
+  const regioes = useMemo(() => itemTexts(c.regioes), [c.regioes]);
+  const bairros = useMemo(() => itemTexts(c.bairros), [c.bairros]);
+  const especialidades = useMemo(() => itemTexts(c.especialidades), [c.especialidades]);
+  const planos = useMemo(() => itemTexts(c.planos), [c.planos]);
+  const estadoIds = useMemo(() => c.estados.map((e) => e.valor ?? ''), [c.estados]);
+  const cidadeIds = useMemo(() => c.cidades.map((e) => e.valor ?? ''), [c.cidades]);
+
+  // The plan shown is the one the search will send.
+  const planoMostrado = c.plano !== '' && c.plano !== SELECIONE ? getDescricao(c.planos, c.plano) : SELECIONE;
+
+  const porRegiao = localidade === REGIAO;
+  const comEstados = porRegiao && c.estados.length > 0;
+  const comCidades = comEstados && c.cidades.length > 0 && c.estado !== SELECIONE;
+  const comBairros = comEstados && c.cidades.length > 0 && c.bairros.length > 0 && c.cidade !== SELECIONE;
+  const comRegioes = comBairros && c.regioes.length > 0;
+  const podePesquisar = c.cep !== '' || (c.estado !== SELECIONE && c.cidade !== SELECIONE);
+  const primeiro = c.selecionaParametros[0];
+
+  return (
+    <PageScaffold title="Rede Credenciada" drawer testID="rede-credenciada">
+      <ProgressOverlay carregando={!pronto}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} role="heading">
+            Preencha os campos abaixo
+          </Text>
+          <View style={{ height: h * 0.01 }} />
+          {primeiro?.bit_operadora_coralis === true && (
+            <RedeDropdown label="Rede" itens={REDES} mostrado={rede} onEscolha={onRede} testID="rede-rede" />
+          )}
+          <RedeDropdown
+            label="Localidade"
+            itens={LOCALIDADES}
+            mostrado={localidade}
+            onEscolha={setLocalidade}
+            testID="rede-localidade"
+          />
+          {localidade === CEP && (
+            <AppTextField
+              value={cep}
+              formatter={formatCep}
+              onChangeText={(t) => {
+                setCepText(t);
+                c.setCep(t);
+              }}
+              dica="Digite o Cep"
+              accessibilityLabel="Cep"
+              testID="rede-cep"
+            />
+          )}
+          {comEstados && (
+            <RedeDropdown
+              label="Estado"
+              itens={estados}
+              chaves={estadoIds}
+              mostrado={estadoSelecionado}
+              onEscolha={onEstado}
+              vazio="O estado informado não está na lista..."
+              testID="rede-estado"
+            />
+          )}
+          {comCidades && (
+            <RedeDropdown
+              label="Cidade"
+              itens={cidades}
+              chaves={cidadeIds}
+              mostrado={cidadeSelecionada}
+              onEscolha={onCidade}
+              vazio="A cidade informada não está na lista..."
+              testID="rede-cidade"
+            />
+          )}
+          {comRegioes && (
+            <RedeDropdown
+              label="Região"
+              itens={regioes}
+              mostrado={regiaoSelecionada}
+              onEscolha={onRegiao}
+              vazio="Região informada não está na lista..."
+              testID="rede-regiao"
+            />
+          )}
+          {comBairros && (
+            <RedeDropdown
+              label="Bairro"
+              itens={bairros}
+              mostrado={bairroSelecionado}
+              onEscolha={onBairro}
+              vazio="O bairro informado não está na lista..."
+              testID="rede-bairro"
+            />
+          )}
+          <RedeDropdown
+            label="Especialidade"
+            itens={especialidades}
+            mostrado={especialidadeSelecionada}
+            onEscolha={onEspecialidade}
+            vazio="Especialidade não encontrada..."
+            testID="rede-especialidade"
+          />
+          {c.tipoRede === '1' && (
+            <RedeDropdown
+              label="Plano"
+              itens={planos}
+              mostrado={planoMostrado}
+              onEscolha={onPlano}
+              vazio="O plano informado não está na lista..."
+              testID="rede-plano"
+            />
+          )}
+          <View style={styles.toggleRow}>
+            <Text style={styles.toggleLabel}>Urgência/Emergência</Text>
+            <SimNaoSwitch
+              value={toggleUrgencia}
+              onToggle={(v) => {
+                c.setUrgenciaEmergencia(v);
+                setToggleUrgencia(v);
+              }}
+              accessibilityLabel="Urgência/Emergência"
+              testID="rede-urgencia"
+            />
+          </View>
+          <View style={styles.toggleRow}>
+            <Text style={styles.toggleLabel}>24 Horas</Text>
+            <SimNaoSwitch
+              value={toggle24Horas}
+              onToggle={(v) => {
+                c.set24Horas(v);
+                setToggle24Horas(v);
+              }}
+              accessibilityLabel="24 Horas"
+              testID="rede-24horas"
+            />
+          </View>
+          <AppTextField
+            value={nome}
+            onChangeText={(t) => {
+              setNomeText(t);
+              c.setNome(t);
+            }}
+            dica="Nome(fantasia)/Razão Social/CRO/CNPJ"
+            accessibilityLabel="Nome(fantasia)/Razão Social/CRO/CNPJ"
+            testID="rede-nome"
+          />
+          <View style={{ height: h * 0.03 }} />
+          <AppFlatButton
+            texto="Pesquisar"
+            largura="100%"
+            altura={40}
+            onPressed={podePesquisar ? () => navigator.push('/rede-credenciada-resultado') : undefined}
+            testID="rede-pesquisar"
+          />
+          <AppFlatButtonIcon
+            texto="Próximos à mim"
+            icone="crosshairs-gps"
+            onPressed={() => navigator.push('RedeCredenciadaProximosView', { enviarPosicao: true })}
+            testID="rede-proximos"
+          />
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Redefinir busca"
+            onPress={redefinir}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+            testID="rede-redefinir"
+          >
+            <Text style={styles.textButtonLabel}>Redefinir busca</Text>
+          </Pressable>
+        </ScrollView>
+      </ProgressOverlay>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 15 },
+  title: { fontSize: 20, fontWeight: 'normal', textAlign: 'center', color: Colors.onSurface },
+  toggleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  toggleLabel: { fontSize: 16, color: Colors.onSurface },
+  textButton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, marginTop: 4 },
+  pressed: { opacity: 0.6 },
+  textButtonLabel: { color: Colors.primary, fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,67 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ControllerRegistry } from '@/controllers/registry';
+
+import { TERMO_CLUBE, TERMO_PRIVACIDADE } from '../../../../../sandbox/data/beneficiarios';
+import { eventually } from '../../../../../test/eventually';
+import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
+import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
+import { FAMILY, HOLDER, renderScreen, signIn } from '../../../components/__tests__/signed-in-screen';
+import { TermoAceiteView } from '../termo-aceite-view';
+
+const VAZIO = 'Você não possui termos pendentes!';
+
+let sandbox: Sandbox;
+let device: FakePlatform;
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  device = installFakePlatform();
+});
+
+async function answer(termo: { titulo: string }, button: 'Aceitar' | 'Cancelar') {
+  fireEvent.press(screen.getByRole('button', { name: termo.titulo }));
+  const dialog = await screen.findByTestId('termo-dialog');
+  expect(within(dialog).getByText(termo.titulo)).toBeOnTheScreen();
+  fireEvent.press(within(dialog).getByText(button));
+}
+
+it('lists the pending terms; an accepted one leaves at once, a cancelled one stays', async () => {
+  renderScreen(await signIn(HOLDER), <TermoAceiteView />);
+  expect(screen.getByText('Carregando...')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: TERMO_CLUBE.titulo })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: TERMO_PRIVACIDADE.titulo })).toBeOnTheScreen();
+
+  await answer(TERMO_PRIVACIDADE, 'Cancelar');
+  await eventually(() => expect(screen.queryByTestId('termo-dialog')).toBeNull());
+  expect(screen.getByRole('button', { name: TERMO_PRIVACIDADE.titulo })).toBeOnTheScreen();
+
+  await answer(TERMO_CLUBE, 'Aceitar');
+  expect(screen.queryByRole('button', { name: TERMO_CLUBE.titulo })).toBeNull();
+  await eventually(() => expect(sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual(['7']));
+
+  await answer(TERMO_PRIVACIDADE, 'Aceitar');
+  expect(await screen.findByText(VAZIO)).toBeOnTheScreen();
+  await eventually(() => expect(sandbox.state.aceites).toHaveLength(2));
+  expect(device.launcher.opened).toEqual([`${sandbox.url}${TERMO_PRIVACIDADE.url_redirecionar}`]);
+});
+
+it('opens one dialog per term, however often the row is tapped', async () => {
+  renderScreen(await signIn(HOLDER), <TermoAceiteView />);
+  const row = await screen.findByRole('button', { name: TERMO_CLUBE.titulo });
+  fireEvent.press(row);
+  fireEvent.press(row);
+  await screen.findByTestId('termo-dialog');
+  expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+});
+
+it.each([
+  ['nothing is pending', () => signIn(FAMILY)],
+  ['the fetch fails for want of a session', async () => new ControllerRegistry()],
+])('ends the spinner with the empty text when %s', async (_name, registry) => {
+  renderScreen(await registry(), <TermoAceiteView />);
+  expect(await screen.findByText(VAZIO)).toBeOnTheScreen();
+  expect(screen.queryByText('Carregando...')).toBeNull();
+});

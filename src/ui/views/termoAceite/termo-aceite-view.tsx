@@ -1,0 +1,100 @@
+// The pending terms: one row per term; a row opens the term's dialog, and accepting it records
+// the acceptance in the background.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWatch } from '@/controllers/provider';
+import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
+import { Colors } from '@/themes/styles';
+import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { useDialogs } from '@/ui/components/dialog-host';
+import { PageScaffold } from '@/ui/components/page-scaffold';
+import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { aceitarTermos, reportFailure } from '@/utils/functions';
+
+export function RetornaTermosBeneficiario(
+  controller: TermoAceiteController,
+): Promise<TermoAceiteModel[] | null> {
+  return controller.getTermoAceiteBeneficiarioDisponivel();
+}
+
+export function TermoAceiteView() {
+  const controller = useWatch(TermoAceiteController);
+  const dialogs = useDialogs();
+  const [carregando, setCarregando] = useState(true);
+  // Terms accepted here leave the list at once: the procedure first waits for the public IP, and
+  // a term still listed meanwhile could be accepted twice.
+  const [aceitos, setAceitos] = useState<ReadonlySet<TermoAceiteModel>>(() => new Set());
+  const abertos = useRef(new Set<TermoAceiteModel>());
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    RetornaTermosBeneficiario(controller)
+      .catch(reportFailure)
+      .finally(() => setCarregando(false));
+  }, [controller]);
+
+  const abrir = async (termo: TermoAceiteModel) => {
+    // One dialog per term, however fast the row is tapped again.
+    if (abertos.current.has(termo)) return;
+    abertos.current.add(termo);
+    try {
+      const aceito = await exibirDialogoTermo(dialogs, termo);
+      if (aceito !== true) return;
+      setAceitos((s) => new Set(s).add(termo));
+      aceitarTermos(controller, termo).catch(reportFailure);
+    } finally {
+      abertos.current.delete(termo);
+    }
+  };
+
+  const termos = controller.termos.filter((t) => !aceitos.has(t));
+
+  const carrega_lista_termos = () =>
+    termos.length === 0 ? (
+      <View style={styles.center}>
+        <Text style={styles.vazio}>Você não possui termos pendentes!</Text>
+      </View>
+    ) : (
+      <FlatList
+        data={termos}
+        keyExtractor={(t, i) => `${t.id_termo_ciencia_app ?? ''}#${i}`}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => void abrir(item).catch(reportFailure)}
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel={item.titulo ?? 'Termo'}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            testID={`termo-${item.id_termo_ciencia_app ?? ''}`}
+          >
+            <Text style={styles.titulo}>{item.titulo ?? ''}</Text>
+            <MaterialCommunityIcons name="content-copy" size={24} color={Colors.darkGrey} />
+          </Pressable>
+        )}
+        testID="termos-lista"
+      />
+    );
+
+  return (
+    <PageScaffold title="Termos e Aceite">
+      {carregando ? (
+        <CircularProgressIndicatorCustom texto="Carregando..." testID="termos-carregando" />
+      ) : (
+        carrega_lista_termos()
+      )}
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  vazio: { fontSize: 14, fontWeight: 'bold', color: Colors.onSurface, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, gap: 16 },
+  pressed: { backgroundColor: Colors.primaryTint },
+  titulo: { flex: 1, fontSize: 16, color: Colors.onSurface },
+});
