@@ -7,10 +7,14 @@ import { screenshot, useE2eSession } from './session';
 
 const s = useE2eSession();
 
+// Screens below the top one stay in the page, so controls are found inside their screen.
+const on = (page: Page, view: string) => page.getByTestId(view).last();
+
 async function typeCpf(page: Page, cpf: string) {
-  await page.getByTestId('cpf-input').click();
-  await page.getByTestId('cpf-input').pressSequentially(cpf);
-  await page.getByTestId('continuar-button').click();
+  const view = on(page, 'cpf-view');
+  await view.getByTestId('cpf-input').click();
+  await view.getByTestId('cpf-input').pressSequentially(cpf);
+  await view.getByTestId('continuar-button').click();
 }
 
 describe('sign-in', () => {
@@ -39,6 +43,139 @@ describe('sign-in', () => {
     await screenshot(page, '05-home');
     const pending = [...s.sandbox.state.termosPendentes.values()].flat();
     assert.equal(s.sandbox.state.aceites.length, 2, JSON.stringify(pending));
+    await page.context().close();
+  });
+});
+
+describe('other sign-in paths', () => {
+  it('goes through the selection screen for a CPF with several registrations', async () => {
+    const page = await s.openApp();
+    await typeCpf(page, '52998224725');
+    await page.getByTestId('selecao-beneficiario-view').waitFor();
+    await screenshot(page, '06-selecao');
+    await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
+    await page.getByTestId('senha-input').fill('Familia@123');
+    await page.getByTestId('entrar-button').click();
+    await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor();
+    await page.context().close();
+  });
+
+  it('shows the server message for a CPF the platform refuses, and the alert for a wrong password', async () => {
+    const page = await s.openApp();
+    await typeCpf(page, '00000000191');
+    await page.getByText('Beneficiário com contrato suspenso. Procure a operadora.').waitFor();
+    await screenshot(page, '07-cpf-mensagem');
+    await page.getByTestId('alert-dialog-fechar').click();
+    await on(page, 'cpf-view').getByTestId('cpf-input').fill('');
+    await typeCpf(page, '11144477735');
+    await page.getByTestId('senha-input').fill('errada');
+    await page.getByTestId('entrar-button').click();
+    await page.getByText('Senha inválida.').waitFor();
+    await screenshot(page, '08-senha-errada');
+    await page.getByTestId('alert-dialog-fechar').click();
+    await page.getByTestId('senha-view').waitFor();
+    await page.context().close();
+  });
+
+  it('walks a first access: birth date, channel, code, password rules, then signs in with the new password', async () => {
+    const page = await s.openApp();
+    await typeCpf(page, '39053344705');
+    const nascimento = page.getByTestId('nascimento-input');
+    await nascimento.waitFor();
+    await nascimento.pressSequentially('01011990');
+    await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
+    await page.getByText('Data de nascimento incorreta.').waitFor();
+    await page.getByTestId('alert-dialog-fechar').click();
+    assert.equal(await nascimento.inputValue(), '');
+    await nascimento.pressSequentially('15031985');
+    assert.equal(await nascimento.inputValue(), '15/03/1985');
+    await screenshot(page, '09-nascimento');
+    await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
+
+    await page.getByTestId('envia-token-view').waitFor();
+    await page.getByTestId('radio-email').click();
+    await page.getByText('Código será enviado para j**********a@example.com').waitFor();
+    await screenshot(page, '10-envia-token');
+    await page.getByTestId('enviar-codigo-button').click();
+
+    await page.getByTestId('valida-token-view').waitFor();
+    await page.getByText('Valide o código enviado para o seu email').waitFor();
+    await page.getByText('00 : 00 : 5', { exact: false }).waitFor();
+    await screenshot(page, '11-valida-token');
+    const code = s.sandbox.state.lastCode.get('joao.pereira@example.com')!;
+    await page.getByTestId('token-input').fill(code === '000000' ? '111111' : '000000');
+    await page.getByTestId('validar-codigo-button').click();
+    await page.getByText('Código inválido. Tente novamente.').waitFor();
+    await page.getByTestId('alert-dialog-fechar').click();
+    await page.getByTestId('token-input').fill(code);
+    await page.getByTestId('validar-codigo-button').click();
+    await page.getByText('Código validado com sucesso!').waitFor();
+    await page.getByTestId('sucesso-dialog-ok').click();
+
+    await page.getByTestId('criar-senha-view').waitFor();
+    await page.getByTestId('nova-senha-input').fill('abc');
+    await screenshot(page, '12-criar-senha-regras');
+    await page.getByTestId('nova-senha-input').fill('Novo@2026x');
+    await page.getByTestId('confirma-senha-input').fill('Novo@2026x');
+    await screenshot(page, '13-criar-senha-ok');
+    await page.getByTestId('criar-senha-button').click();
+    await page.getByText('Sucesso', { exact: true }).waitFor();
+    await screenshot(page, '14-senha-criada');
+    await page.getByTestId('sucesso-dialog-ok').click();
+
+    await page.getByText('Informe o seu CPF').last().waitFor();
+    await typeCpf(page, '39053344705');
+    await page.getByTestId('senha-input').last().fill('Novo@2026x');
+    await page.getByTestId('entrar-button').last().click();
+    await page.getByText('Titular: JOAO VICTOR PEREIRA').waitFor();
+    await page.context().close();
+  });
+
+  it('asks the e-mail-only beneficiary for his contact data and validates them', async () => {
+    const page = await s.openApp();
+    await typeCpf(page, '71428793860');
+    await page.getByTestId('nascimento-input').pressSequentially('02091990');
+    await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
+    await page.getByTestId('informa-dados-view').waitFor();
+    await page.getByTestId('email-input').fill('luciana.costa@example.com');
+    await page.getByTestId('celular-input').pressSequentially('1199');
+    await on(page, 'informa-dados-view').getByTestId('continuar-button').click();
+    await page.getByText('Erro de Validação').waitFor();
+    await page.getByText('Celular. Use o formato (##) #####-####', { exact: false }).waitFor();
+    await screenshot(page, '15-informa-dados-erro');
+    await page.getByTestId('alert-dialog-fechar').click();
+    await page.getByTestId('celular-input').focus();
+    await page.keyboard.press('End');
+    await page.keyboard.type('1234567');
+    assert.equal(await page.getByTestId('celular-input').inputValue(), '(11) 99123-4567');
+    await on(page, 'informa-dados-view').getByTestId('continuar-button').click();
+    await page.getByTestId('envia-token-view').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('logout', () => {
+  it('keeps the user on "NÃO" and takes him out on "SIM"', async () => {
+    const page = await s.openApp();
+    await typeCpf(page, '52998224725');
+    await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
+    await page.getByTestId('senha-input').fill('Familia@123');
+    await page.getByTestId('entrar-button').click();
+    await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor();
+    await page.getByTestId('drawer-button').click();
+    await page.getByTestId('drawer-sair').waitFor();
+    await page.waitForTimeout(800); // the drawer slides in
+    await screenshot(page, '16-drawer');
+    await page.getByTestId('drawer-sair').click();
+    await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
+    await screenshot(page, '17-logout');
+    await page.getByTestId('confirm-dialog-nao').click();
+    await page.getByText('Deseja realmente sair do aplicativo?').waitFor({ state: 'detached' });
+    await page.getByTestId('drawer-sair').click();
+    await page.getByTestId('confirm-dialog-sim').click();
+    await page.getByText('Sessão finalizada!').waitFor();
+    await page.getByText('Informe o seu CPF').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('beneficiarioLogado')), null);
     await page.context().close();
   });
 });

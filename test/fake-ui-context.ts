@@ -3,7 +3,7 @@ import type { UiContext } from '@/utils/ui-context';
 
 export interface FakeUi extends UiContext {
   alerts: [string, string][];
-  snackbars: { message: string; durationMs?: number }[];
+  snackbars: { message: string; durationMs?: number; highlight?: boolean }[];
   navigation: [string, string, object?][];
 }
 
@@ -18,7 +18,7 @@ export function fakeUiContext(): FakeUi {
         return 'falha';
       },
     },
-    snackbar: { show: (message, o) => ui.snackbars.push({ message, durationMs: o?.durationMs }) },
+    snackbar: { show: (message, o) => ui.snackbars.push({ message, ...o }) },
     navigator: {
       push: (r, p) => ui.navigation.push(['push', r, p]),
       replace: (r, p) => ui.navigation.push(['replace', r, p]),

@@ -207,7 +207,7 @@ export class LoginController extends ChangeNotifier {
       SessionKeys.carteirinhas,
       JSON.stringify(cards.map((c) => CarteirinhaSvgModel.toJson(c))),
     );
-    ctx.snackbar.show('Autenticação realizada com sucesso!', { durationMs: 2000 });
+    ctx.snackbar.show('Autenticação realizada com sucesso!', { durationMs: 2000, highlight: true });
     ctx.navigator.resetTo('/home');
     this.cleanParams();
     return undefined;

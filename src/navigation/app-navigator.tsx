@@ -1,13 +1,15 @@
 // The stack of named routes. On the web the route names are also the URL paths.
 import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import type { PageName } from '@/utils/ui-context';
 
 import { type RouteName, ROUTES } from './routes';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ScreenComponent = ComponentType<any>;
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();

@@ -107,7 +107,7 @@ export async function finishLogout(ctx: UiContext): Promise<boolean> {
     console.log(`_cleanKeys: ${String(e)}`);
     return false;
   }
-  ctx.snackbar.show('Sessão finalizada!', { durationMs: 2000 });
+  ctx.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
   ctx.navigator.resetTo('/landing');
   return true;
 }

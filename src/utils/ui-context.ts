@@ -21,6 +21,8 @@ export interface DialogHost {
 
 export interface SnackbarOptions {
   durationMs?: number;
+  /** The confirmations' look: bold text in the page colour on the primary colour. */
+  highlight?: boolean;
 }
 
 export interface SnackbarHost {

@@ -1,7 +1,7 @@
 // FlashList measures its parent and cells through one module; under jest nothing is laid out, so
 // every measure gets a phone-sized window and fixed-height rows. Use it as
 //   jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-//     require('<root>/test/mocks/flash-list-measure-layout').measureLayoutMock());
+//     jest.requireActual('<root>/test/mocks/flash-list-measure-layout').measureLayoutMock());
 export function measureLayoutMock(): Record<string, unknown> {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   return {

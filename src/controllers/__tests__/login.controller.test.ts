@@ -145,7 +145,9 @@ describe('password sign-in', () => {
     expect(await device.preferences.getString(SessionKeys.idBeneficiario)).toBe(HOLDER.id);
     expect(JSON.parse((await device.preferences.getString(SessionKeys.carteirinhas))!)).toHaveLength(1);
     expect(cards.carteirinhaUnica?.nome_usuario_titular).toBe('MARIA APARECIDA DOS SANTOS');
-    expect(ui.snackbars).toEqual([{ message: 'Autenticação realizada com sucesso!', durationMs: 2000 }]);
+    expect(ui.snackbars).toEqual([
+      { message: 'Autenticação realizada com sucesso!', durationMs: 2000, highlight: true },
+    ]);
     expect(ui.navigation).toEqual([['resetTo', '/home', undefined]]);
     expect(login.beneficiarioLogado.nomeTitular).toBe('MARIA APARECIDA DOS SANTOS');
     expect(login.cpfBeneficiario).toBe('');

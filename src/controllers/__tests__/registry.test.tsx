@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type CaptureServer, startCaptureServer } from '../../../test/capture-server';
+import { eventually } from '../../../test/eventually';
 import { installFakePlatform } from '../../../test/fake-platform';
 import { pointAppAt } from '../../../test/point-app-at';
 import { HomeController } from '../home.controller';
@@ -30,8 +31,9 @@ describe('controller registry', () => {
       'SiteParceiroController',
     ]);
     expect(registry.get(LoginController)).toBe(registry.get(LoginController));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(server.requests.some((r) => r.url.endsWith('/seleciona-parametros'))).toBe(true);
+    await eventually(() =>
+      expect(server.requests.some((r) => r.url.endsWith('/seleciona-parametros'))).toBe(true),
+    );
   });
 
   it('re-renders watchers on every notification and leaves plain lookups alone', () => {

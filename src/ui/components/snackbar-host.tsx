@@ -53,7 +53,10 @@ export function SnackbarHostProvider({ children, attachRef }: SnackbarHostProvid
 
   const show = useCallback((message: string, options: AppSnackbarOptions = {}) => {
     const id = nextId.current++;
-    setQueue((q) => [...q, { id, message, options }]);
+    const look = options.highlight
+      ? { ...highlightSnackbar(options.durationMs ?? SNACKBAR_DEFAULT_MS), ...options }
+      : options;
+    setQueue((q) => [...q, { id, message, options: look }]);
   }, []);
 
   const host = useMemo<AppSnackbar>(() => ({ show }), [show]);

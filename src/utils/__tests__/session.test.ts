@@ -92,7 +92,7 @@ describe('logout', () => {
     expect(await isSignedIn()).toBe(false);
     expect(await device.preferences.getString(SessionKeys.idBeneficiario)).toBe('00120250001000');
     expect(await device.preferences.getBool(SessionKeys.beneficiarioZarvo)).toBe(true);
-    expect(ui.snackbars).toEqual([{ message: 'Sessão finalizada!', durationMs: 2000 }]);
+    expect(ui.snackbars).toEqual([{ message: 'Sessão finalizada!', durationMs: 2000, highlight: true }]);
     expect(ui.navigation).toEqual([['resetTo', '/landing', undefined]]);
   });
 

@@ -102,8 +102,8 @@ export function CpfView() {
   return (
     <BaseScreen>
       <ProgressOverlay carregando={carregando} texto="Buscando informações...">
-        <LoginBody paddingVertical={10} testID="cpf-view">
-          <View style={styles.column}>
+        <LoginBody paddingVertical={10} paddingHorizontal={25} testID="cpf-view">
+          <View>
             <LogoApp />
             <View style={styles.card}>
               <LoginTitle style={styles.title}>Informe o seu CPF</LoginTitle>
@@ -144,7 +144,6 @@ export function CpfView() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 1 },
   card: {
     backgroundColor: Colors.background,
     padding: 20,

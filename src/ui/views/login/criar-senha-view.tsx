@@ -162,6 +162,7 @@ export function CriarSenhaView() {
             obscureText={obscureSenha}
             onToggleObscure={() => setObscureSenha((o) => !o)}
             textInputAction="next"
+            autoComplete="new-password"
             onSubmitted={() => confirmacaoRef.current?.focus()}
             testID="nova-senha-input"
           />
@@ -173,6 +174,7 @@ export function CriarSenhaView() {
             onToggleObscure={() => setObscureConfirmacao((o) => !o)}
             textInputAction="done"
             focusNode={confirmacaoRef}
+            autoComplete="new-password"
             testID="confirma-senha-input"
           />
           <ConfirmacaoSenha confirmacao={confirmacao} coincidem={senhasCoincidem} />

@@ -27,9 +27,9 @@ export function isValidCelular(text: string): boolean {
   return text.length === 15;
 }
 
-/** Lists only the fields that are wrong. */
+/** The e-mail's line comes first (its name alone when it is right), then the mobile's error. */
 export function mensagemValidacao(erroEmail: string | null, erroCelular: string | null): string {
-  return `Verifique os campos:\n\n${[erroEmail, erroCelular].filter(Boolean).join('\n')}`;
+  return `Verifique os campos:\n\n${erroEmail ?? 'E-mail'}${erroCelular ? `\n${erroCelular}` : ''}`;
 }
 
 export function InformaDadosView() {

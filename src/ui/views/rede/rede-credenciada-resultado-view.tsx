@@ -36,7 +36,7 @@ export function ResultRedeCredenciada({
   if (busca.state === 'waiting') return <CircularProgressIndicatorCustom texto="Procurando..." />;
   if (busca.state === 'failed')
     return <AlertPanel titulo="Atenção" mensagem="Erro inesperado ao obter informações!" onFechar={fechar} />;
-  if (busca.value == null) return <View style={styles.none} testID="resultado-vazio" />;
+  if (busca.value == null) return <View style={styles.none} testID="resultados-vazio" />;
   if (busca.value.length === 0)
     return (
       <AlertPanel

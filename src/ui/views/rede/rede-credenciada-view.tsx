@@ -170,7 +170,6 @@ export function RedeCredenciadaView() {
 
   // Parameters or states that arrive after the opening still lift the overlay.
   useEffect(() => {
-    console.info("WATCH", prontoRef.current, c.version, c.selecionaParametros.length, c.estados.length);
     if (!prontoRef.current) verifyIsReady(c);
   }, [c, c.version, verifyIsReady]);
 

@@ -61,7 +61,7 @@ describe('card list', () => {
     const before = sandbox.requestsTo('/carteira-digital');
     renderScreen(registry, <CarteirinhaSvgResultadoView />);
 
-    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /, (TITULAR|FILHA|FILHO)$/ })).toHaveLength(3);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(sandbox.requestsTo('/carteira-digital')).toBe(before);
@@ -109,7 +109,7 @@ describe('card screen', () => {
 
     // The front's placeholder has no caption.
     expect(screen.getByTestId('carteirinha-preparando')).toBeOnTheScreen();
-    expect(screen.queryByText('Carregando...')).toBeNull();
+    expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
     expect(drawnTexts(await screen.findByTestId('carteirinha-frente'))).toContain(HOLDER.nome);
 
     fireEvent.press(screen.getByRole('button', { name: 'Frente da carteirinha' }));
@@ -131,8 +131,8 @@ describe('card screen', () => {
     openCard(card);
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(screen.getByTestId('carteirinha-carregando')).toHaveTextContent('Carregando...');
-    expect(screen.queryByTestId('carteirinha-cartao')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).toBeNull();
+    expect(screen.queryByTestId('carteirinha-cartao')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).not.toBeOnTheScreen();
   });
 });
 
@@ -176,7 +176,7 @@ describe('card artwork from the network', () => {
     expect(screen.getByText('preparando')).toBeOnTheScreen();
 
     fireEvent(image, 'load');
-    expect(screen.queryByText('preparando')).toBeNull();
+    expect(screen.queryByText('preparando')).not.toBeOnTheScreen();
     expect(screen.getByTestId('carteirinha-frente')).toBe(image);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
 import type { ControllerRegistry } from '@/controllers/registry';
@@ -85,7 +85,7 @@ describe('empty list', () => {
     await arrange();
     renderScreen(registry, <FinanceiroView />);
     expect(await screen.findByText('Não foi encontrado nenhuma conta!')).toBeOnTheScreen();
-    expect(screen.queryByText('últimos 12 meses')).toBeNull();
+    expect(screen.queryByText('últimos 12 meses')).not.toBeOnTheScreen();
   });
 });
 
@@ -135,7 +135,7 @@ describe('tiles', () => {
     expect(within(dialog).getByText('Ocorreu um erro ao gerar o boleto.')).toBeOnTheScreen();
     expect(consoleLines().some((l) => l.startsWith('Erro na solicitação boleto  '))).toBe(true);
     fireEvent.press(within(dialog).getByText('Ok'));
-    await eventually(() => expect(screen.queryByTestId('boleto-erro-dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('boleto-erro-dialog')).not.toBeOnTheScreen());
     expect(screen.getByTestId(`boleto-${idOf(0)}`)).toBeOnTheScreen();
     expect(device.launcher.opened).toEqual([]);
   });
@@ -171,9 +171,9 @@ describe('tiles', () => {
     ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Copiar para a área de transferência' }));
-    expect(screen.queryByTestId(`copia-${idOf(0)}`)).toBeNull();
+    expect(screen.queryByTestId(`copia-${idOf(0)}`)).not.toBeOnTheScreen();
     expect(write).toHaveBeenCalledWith(conta(0).LinhaDigitavelBoleto);
-    expect(screen.queryByText('Copiado')).toBeNull();
+    expect(screen.queryByText('Copiado')).not.toBeOnTheScreen();
 
     await act(async () => finish());
     expect(device.clipboard.text).toBe(conta(0).LinhaDigitavelBoleto);

@@ -97,7 +97,7 @@ describe('InformaDadosView', () => {
       'a valid e-mail and a short mobile number',
       'ana@example.com',
       '1198765',
-      'Celular. Use o formato (##) #####-####',
+      'E-mail\nCelular. Use o formato (##) #####-####',
     ],
     [
       'an e-mail without a dot after "@" and no mobile number',
@@ -111,7 +111,7 @@ describe('InformaDadosView', () => {
       '11987654321',
       'E-mail. Insira um e-mail válido.',
     ],
-  ])('lists only the wrong fields for %s', async (_case, email, celular, wrong) => {
+  ])('names the e-mail first, then the wrong mobile number, for %s', async (_case, email, celular, wrong) => {
     const app = renderScreen(h, InformaDadosView, '/informa-dados');
     fireEvent.changeText(field('celular-input'), celular);
     fireEvent.changeText(field('email-input'), email);

@@ -18,16 +18,14 @@ import { AppFlatButton } from '@/ui/components/app-flat-button';
 
 export interface LoginBodyProps {
   children: ReactNode;
-  /** Vertical padding of the scrolling area. */
   paddingVertical?: number;
-  /** Children take the full width. */
-  stretch?: boolean;
+  paddingHorizontal?: number;
   testID?: string;
 }
 
 /** A column that scrolls (bouncing) and moves clear of the keyboard. */
-export function LoginBody({ children, paddingVertical = 0, stretch = true, testID }: LoginBodyProps) {
-  const content: ViewStyle = { paddingVertical, alignItems: stretch ? 'stretch' : 'center' };
+export function LoginBody({ children, paddingVertical = 0, paddingHorizontal = 24, testID }: LoginBodyProps) {
+  const content: ViewStyle = { paddingVertical, paddingHorizontal };
   return (
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
@@ -79,13 +77,12 @@ export function ActionRow({ texto, onPressed, testID, onVoltar }: ActionRowProps
 }
 
 export const loginStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.background },
   gap20: { height: 20 },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
-  content: { flexGrow: 1, paddingHorizontal: 24 },
+  content: { flexGrow: 1, alignItems: 'stretch' },
   title: { color: Colors.primary, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   gap: { width: 10 },

@@ -30,6 +30,8 @@ export interface RoundedPasswordFieldProps {
   onSubmitted?: (text: string) => void;
   textInputAction?: ReturnKeyTypeOptions;
   focusNode?: Ref<TextInput>;
+  /** "new-password" where a password is being created. */
+  autoComplete?: 'password' | 'new-password';
   /** Accepted for the callers' sake; the leading icon is always a lock. */
   icon?: IconName;
   /** Accepted for the callers' sake; the keyboard is always the text one. */
@@ -46,6 +48,7 @@ export function RoundedPasswordField({
   onSubmitted,
   textInputAction = 'done',
   focusNode,
+  autoComplete = 'password',
   testID,
 }: RoundedPasswordFieldProps) {
   const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
@@ -67,7 +70,7 @@ export function RoundedPasswordField({
           keyboardType="default"
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
+          autoComplete={autoComplete}
           returnKeyType={textInputAction}
           enterKeyHint={textInputAction === 'next' ? 'next' : 'done'}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}

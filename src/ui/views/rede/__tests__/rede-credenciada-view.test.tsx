@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
@@ -33,6 +33,20 @@ async function escolher(testID: string, texto: string) {
   await settle();
 }
 
+/** What a search would send, besides the position. */
+const searchState = (c: RedeCredenciadaController) => [
+  c.tipoRede,
+  c.estado,
+  c.cidade,
+  c.bairro,
+  c.nome,
+  c.cep,
+  c.urgenciaEmergencia,
+  c.vinteQuatroHoras,
+  c.especialidade,
+  c.plano,
+];
+
 const shown = (testID: string, texto: string) => within(screen.getByTestId(testID)).getByText(texto);
 
 async function openForm(registry: ControllerRegistry) {
@@ -56,8 +70,9 @@ describe('opening', () => {
     renderRede(registry, <RedeCredenciadaView />, { route: '/rede-credenciada' });
     // Nothing has been answered yet when the opening steps run.
     expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    // A boolean: a failing match on the element would print the whole tree at every retry.
+    await eventually(() => expect(screen.queryByTestId('progress-overlay') == null).toBe(true));
 
-    await waitFor(() => expect(screen.queryByTestId('progress-overlay')).toBeNull());
     await settle();
     expect(consoleLines().filter((l) => l === 'verifyIsReady: SUCCESS')).toHaveLength(1);
     expect([rede.estado, rede.cidade, rede.bairro, rede.especialidade, rede.nome, rede.cep]).toEqual([
@@ -123,11 +138,11 @@ describe('choosing', () => {
     expect(shown('rede-bairro', 'TODOS')).toBeOnTheScreen();
 
     const requests = sb.requestCount();
-    const state = JSON.stringify(rede);
+    const state = searchState(rede);
     await escolher('rede-regiao', 'ZONA NORTE');
     expect(shown('rede-regiao', 'ZONA NORTE')).toBeOnTheScreen();
     expect(sb.requestCount()).toBe(requests);
-    expect(JSON.stringify(rede)).toBe(state);
+    expect(searchState(rede)).toEqual(state);
   });
 
   it('stores specialty and plan ids, and a plan shows as chosen', async () => {
@@ -169,12 +184,13 @@ describe('choosing', () => {
     const urgencia = screen.getByTestId('rede-urgencia');
     fireEvent.press(urgencia);
     expect(rede.urgenciaEmergencia).toBe(true);
-    expect(urgencia.props['aria-checked']).toBe(true);
+    expect(urgencia).toBeChecked();
     expect(within(urgencia).getByText('Sim')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('rede-24horas'));
     expect(rede.vinteQuatroHoras).toBe(true);
     fireEvent.press(urgencia);
     expect(rede.urgenciaEmergencia).toBe(false);
+    expect(urgencia).not.toBeChecked();
     expect(within(urgencia).getByText('Não')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('rede-proximos'));

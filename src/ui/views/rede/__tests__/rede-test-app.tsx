@@ -1,7 +1,9 @@
 // Shared set-up of the network screens' tests: real controllers against a sandbox over HTTP, the
 // screens inside the app's frame and navigator, and the drop-downs made to open under jest.
+import { StackActions } from '@react-navigation/native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { ControllersProvider } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
@@ -11,7 +13,10 @@ import { eventually } from '../../../../../test/eventually';
 import { renderWithApp } from '../../../../../test/render-with-app';
 
 /** A new set of application controllers, with the network controller's start-up finished. */
-export async function readyRegistry(): Promise<{ registry: ControllerRegistry; rede: RedeCredenciadaController }> {
+export async function readyRegistry(): Promise<{
+  registry: ControllerRegistry;
+  rede: RedeCredenciadaController;
+}> {
   const registry = new ControllerRegistry();
   const rede = registry.get(RedeCredenciadaController);
   await eventually(() => {
@@ -21,7 +26,6 @@ export async function readyRegistry(): Promise<{ registry: ControllerRegistry; r
   return { registry, rede };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 function withControllers(registry: ControllerRegistry, S: Screen): Screen {
@@ -46,6 +50,19 @@ export function renderRede(
     route: options.route,
     screens,
   });
+}
+
+/**
+ * Opens `screen` as the page `name` above a stand-in search form, the way the app pushes it, so
+ * that closing it can be seen.
+ */
+export function pushScreen(registry: ControllerRegistry, name: string, screen: Screen, params?: object) {
+  const view = renderRede(registry, <Text>formulário</Text>, {
+    route: '/rede-credenciada',
+    screens: { [name]: screen },
+  });
+  act(() => view.navigationRef.dispatch(StackActions.push(name, params)));
+  return view;
 }
 
 /** element-dropdown opens only once it has measured itself, which jest's views never answer. */

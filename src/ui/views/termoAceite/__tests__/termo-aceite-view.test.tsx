@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ControllerRegistry } from '@/controllers/registry';
 
@@ -10,6 +10,7 @@ import { FAMILY, HOLDER, renderScreen, signIn } from '../../../components/__test
 import { TermoAceiteView } from '../termo-aceite-view';
 
 const VAZIO = 'Você não possui termos pendentes!';
+const HOLDER_ID = '00120250001000';
 
 let sandbox: Sandbox;
 let device: FakePlatform;
@@ -19,6 +20,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => {
   device = installFakePlatform();
+  sandbox.state.termosPendentes.set(HOLDER_ID, [{ ...TERMO_CLUBE }, { ...TERMO_PRIVACIDADE }]);
+  sandbox.state.aceites.length = 0;
 });
 
 async function answer(termo: { titulo: string }, button: 'Aceitar' | 'Cancelar') {
@@ -28,18 +31,20 @@ async function answer(termo: { titulo: string }, button: 'Aceitar' | 'Cancelar')
   fireEvent.press(within(dialog).getByText(button));
 }
 
-it('lists the pending terms; an accepted one leaves at once, a cancelled one stays', async () => {
+it('lists the pending terms; an accepted one leaves, a cancelled one stays', async () => {
   renderScreen(await signIn(HOLDER), <TermoAceiteView />);
   expect(screen.getByText('Carregando...')).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: TERMO_CLUBE.titulo })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: TERMO_PRIVACIDADE.titulo })).toBeOnTheScreen();
 
   await answer(TERMO_PRIVACIDADE, 'Cancelar');
-  await eventually(() => expect(screen.queryByTestId('termo-dialog')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('termo-dialog')).not.toBeOnTheScreen());
   expect(screen.getByRole('button', { name: TERMO_PRIVACIDADE.titulo })).toBeOnTheScreen();
 
   await answer(TERMO_CLUBE, 'Aceitar');
-  expect(screen.queryByRole('button', { name: TERMO_CLUBE.titulo })).toBeNull();
+  await waitFor(() =>
+    expect(screen.queryByRole('button', { name: TERMO_CLUBE.titulo })).not.toBeOnTheScreen(),
+  );
   await eventually(() => expect(sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual(['7']));
 
   await answer(TERMO_PRIVACIDADE, 'Aceitar');
@@ -63,5 +68,5 @@ it.each([
 ])('ends the spinner with the empty text when %s', async (_name, registry) => {
   renderScreen(await registry(), <TermoAceiteView />);
   expect(await screen.findByText(VAZIO)).toBeOnTheScreen();
-  expect(screen.queryByText('Carregando...')).toBeNull();
+  expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
 });

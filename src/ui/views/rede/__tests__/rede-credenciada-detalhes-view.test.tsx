@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ControllerRegistry } from '@/controllers/registry';
+import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
+import { Settings } from '@/utils/settings.utils';
+
+import { type CaptureServer, startCaptureServer } from '../../../../../test/capture-server';
+import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
+import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
+import { pointAppAt } from '../../../../../test/point-app-at';
+import { verificaQualificacao } from '../components/list-qualificacao';
+import { RedeCredenciadaDetalhesView } from '../rede-credenciada-detalhes-view';
+import { pushScreen } from './rede-test-app';
+
+const DETALHES = 'RedeCredenciadaDetalhesView';
+const RESULTADO: RedeBuscarModel = {
+  idPrestador: '4300040001',
+  prestador: 'Clínica Sorriso',
+  idBairro: 430004003,
+  bairro: 'Aclimação',
+  idCidade: 430004,
+  cidade: 'Canoas',
+  idEstado: 'RS',
+  latitude: -29.92,
+  longitude: -51.18,
+  cep: '92010-000',
+};
+const BASE = {
+  nomePrestador: 'Clínica Sorriso',
+  documento: 'CRO-RS 12345',
+  endereco: 'Rua das Flores, 10 - Aclimação, Canoas - RS',
+  telefone: '(51) 3333-4444',
+  telefoneLigar: '5133334444',
+  celular1: '(51) 99876-5432',
+  celular2: '',
+  dataAssociacao: '01/02/2003',
+  atuacao: 'Ortodontia',
+  tracarRota: 'https://www.google.com/maps/dir/?api=1&destination=-29.92,-51.18',
+  tipoEstabelecimento: 'Consultório',
+  certificacaoISO9001: true,
+  planos: [{ valor: '101', descricao: 'CORALIS ESSENCIAL' }],
+};
+
+let server: CaptureServer;
+let device: FakePlatform;
+beforeAll(async () => {
+  server = await startCaptureServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  device = installFakePlatform();
+  server.resetAnswers();
+  pointAppAt(server.url);
+  clearConsoleLines();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+
+async function openDetails(record: object) {
+  server.answerPath('/rede/detalhes', { status: 200, body: JSON.stringify(record) });
+  const view = pushScreen(new ControllerRegistry(), DETALHES, RedeCredenciadaDetalhesView, {
+    resultadoBusca: RESULTADO,
+  });
+  expect(screen.getByText('Carregando...')).toBeOnTheScreen();
+  await screen.findByTestId('detalhes');
+  return view;
+}
+
+const labels = () =>
+  [
+    'documento',
+    'atuacao',
+    'dataAssociacao',
+    'tipoEstabelecimento',
+    'telefone',
+    'celular1',
+    'celular2',
+    'endereco',
+  ]
+    .map((k) => screen.queryByTestId(`detalhes-item-${k}`))
+    .filter((item) => item != null)
+    .map((item) => within(item).getAllByText(/./)[0].props.children);
+
+describe('the detail lines', () => {
+  it('asks for the tapped result and shows its lines in order', async () => {
+    await openDetails(BASE);
+    expect(server.sentTo('/rede/detalhes')).toEqual([
+      { tipoRede: '1', idPrestador: '4300040001', idEstado: 'RS', idCidade: '430004', idBairro: '430004003' },
+    ]);
+    expect(screen.getByText('Clínica Sorriso')).toBeOnTheScreen();
+    expect(labels()).toEqual([
+      'CNPJ/CRO',
+      'Atuação',
+      'Data de Associação',
+      'Tipo de Estabelecimento',
+      'Telefone',
+      'Celular',
+      'Endereço',
+    ]);
+  });
+
+  it.each([
+    [
+      'two mobiles',
+      { celular2: '(51) 98888-7777' },
+      [
+        'CNPJ/CRO',
+        'Atuação',
+        'Data de Associação',
+        'Tipo de Estabelecimento',
+        'Telefone',
+        'Celular ¹',
+        'Celular ²',
+        'Endereço',
+      ],
+    ],
+    [
+      'empty texts',
+      {
+        documento: '',
+        atuacao: '',
+        dataAssociacao: '',
+        tipoEstabelecimento: '',
+        telefone: '',
+        celular1: '',
+        endereco: '',
+      },
+      ['CNPJ/CRO'],
+    ],
+  ])('with %s', async (_name, change, expected) => {
+    await openDetails({ ...BASE, ...change });
+    expect(labels()).toEqual(expected);
+  });
+
+  it('shows an empty body when the answer does not decode', async () => {
+    server.answerPath('/rede/detalhes', {
+      status: 200,
+      body: JSON.stringify({ ...BASE, latitude: '-29.9' }),
+    });
+    pushScreen(new ControllerRegistry(), DETALHES, RedeCredenciadaDetalhesView, {
+      resultadoBusca: RESULTADO,
+    });
+    expect(await screen.findByTestId('detalhes-vazio')).toBeOnTheScreen();
+  });
+});
+
+describe('the shortcuts', () => {
+  it.each([
+    ['detalhes-telefone', 'tel: +555133334444'],
+    ['detalhes-whatsapp', 'WHATSAPP/+555133334444'],
+    ['detalhes-celular1-telefone', 'tel: +555199876-5432'],
+    // Parentheses and blanks go; the hyphen stays.
+    ['detalhes-celular1-whatsapp', 'WHATSAPP/+555199876-5432'],
+    ['detalhes-rota', BASE.tracarRota],
+  ])('%s opens %s', async (testID, expected) => {
+    await openDetails(BASE);
+    fireEvent.press(screen.getByTestId(testID));
+    await settle();
+    expect(device.launcher.opened).toEqual([expected.replace('WHATSAPP', Settings.whatsappUrl)]);
+  });
+
+  it('only logs an address that cannot or may not be opened', async () => {
+    await openDetails({ ...BASE, tracarRota: 'javascript:alert(1)' });
+    fireEvent.press(screen.getByTestId('detalhes-rota'));
+    device.launcher.accept = false;
+    fireEvent.press(screen.getByTestId('detalhes-telefone'));
+    await settle();
+    expect(device.launcher.opened).toEqual([]);
+    expect(consoleLines()).toEqual(
+      expect.arrayContaining([
+        'Não foi possível abrir o URL: javascript:alert(1)',
+        'Não foi possível abrir o URL tel: +555133334444',
+      ]),
+    );
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});
+
+describe('the dialogs', () => {
+  it('lists the plans and the qualifications', async () => {
+    await openDetails({ ...BASE, planos: [...BASE.planos, { valor: '103', descricao: 'CORALIS ORTO' }] });
+    fireEvent.press(screen.getByTestId('detalhes-planos'));
+    const planos = await screen.findByTestId('detalhes-dialog-planos');
+    expect(within(planos).getByText('Planos')).toBeOnTheScreen();
+    expect(within(planos).getByText('CORALIS ESSENCIAL')).toBeOnTheScreen();
+    expect(within(planos).getByText('CORALIS ORTO')).toBeOnTheScreen();
+    expect(within(planos).queryByText('101')).toBeNull();
+    fireEvent.press(within(planos).getByText('FECHAR'));
+    await settle();
+    expect(screen.queryByTestId('detalhes-dialog-planos')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('detalhes-qualificacoes'));
+    const qualificacoes = await screen.findByTestId('detalhes-dialog-qualificacoes');
+    expect(within(qualificacoes).getByText('Qualificação')).toBeOnTheScreen();
+    expect(within(qualificacoes).getByText('Certificação ISO 9001')).toBeOnTheScreen();
+  });
+
+  it('offers no buttons without plans or qualifications', async () => {
+    await openDetails({ ...BASE, planos: [], certificacaoISO9001: false, qualidadeMonitorada: null });
+    expect(screen.queryByTestId('detalhes-planos')).toBeNull();
+    expect(screen.queryByTestId('detalhes-qualificacoes')).toBeNull();
+  });
+});
+
+it.each([
+  [
+    'programaAcreditacao',
+    'Programa de Acreditação',
+    require('../../../../../assets/img/qualificacoes/qualificacao-A.png'),
+  ],
+  [
+    'comunicacaoEventoAdverso',
+    'Comunicação de Eventos Adversos',
+    require('../../../../../assets/img/qualificacoes/qualificacao-N.png'),
+  ],
+  [
+    'profissionalEspecializacao',
+    'Pós-graduação Lato Senso',
+    require('../../../../../assets/img/qualificacoes/qualificacao-P.png'),
+  ],
+  [
+    'profissionalResidencia',
+    'Residência',
+    require('../../../../../assets/img/qualificacoes/qualificacao-R.png'),
+  ],
+  [
+    'tituloEspecialista',
+    'Título de Especialista',
+    require('../../../../../assets/img/qualificacoes/qualificacao-E.png'),
+  ],
+  [
+    'qualidadeMonitorada',
+    'Qualidade Monitorada',
+    require('../../../../../assets/img/qualificacoes/qualificacao-Q.png'),
+  ],
+  [
+    'certificacoesEntidadesGestorasOutrosProgramasQualidade',
+    'Certificações de Entidades Gestores de Outros Programas de Qualidade',
+    require('../../../../../assets/img/qualificacoes/qualificacao-G.png'),
+  ],
+  [
+    'certificacaoISO9001',
+    'Certificação ISO 9001',
+    require('../../../../../assets/img/qualificacoes/qualificacao-I.png'),
+  ],
+  [
+    'profissionalDoutoradoPosDoutorado',
+    'Doutorado/Pós-Doutorado',
+    require('../../../../../assets/img/qualificacoes/qualificacao-D.png'),
+  ],
+  ['profissionalMestrado', 'Mestrado', require('../../../../../assets/img/qualificacoes/qualificacao-M.png')],
+])('%s alone gives the badge %j', (flag, label, imagem) => {
+  const detalhes = { ...RedeDetalhesModel.empty(), [flag]: true };
+  expect(verificaQualificacao(detalhes)).toEqual([{ label, imagem }]);
+});
+
+it('keeps the badges in their order and counts only flags that are exactly true', () => {
+  const detalhes = {
+    ...RedeDetalhesModel.empty(),
+    profissionalMestrado: true,
+    programaAcreditacao: true,
+    tituloEspecialista: false,
+  };
+  expect(verificaQualificacao(detalhes).map((q) => q.label)).toEqual(['Programa de Acreditação', 'Mestrado']);
+});
