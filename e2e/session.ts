@@ -14,7 +14,7 @@ export interface E2eSession {
   openApp(options?: PhoneOptions & { waitForCpf?: boolean }): Promise<Page>;
 }
 
-export function useE2eSession(sandboxOptions: Parameters<typeof startE2eSandbox>[0] = {}): E2eSession {
+export function startE2eSession(sandboxOptions: Parameters<typeof startE2eSandbox>[0] = {}): E2eSession {
   const session = {} as E2eSession;
   before(async () => {
     session.sandbox = await startE2eSandbox(sandboxOptions);

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, useE2eSession } from './session';
+import { screenshot, startE2eSession } from './session';
 
-const s = useE2eSession();
+const s = startE2eSession();
 
 // Screens below the top one stay in the page, so controls are found inside their screen.
 const on = (page: Page, view: string) => page.getByTestId(view).last();
