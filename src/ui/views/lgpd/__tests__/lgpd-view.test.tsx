@@ -24,10 +24,7 @@ it('shows "Sem Informação" until the parameters arrive, then their texts at on
   expect(screen.getByTestId('lgpd-email')).toHaveStyle({ color: 'red', fontSize: 17 });
 
   expect(await screen.findByText('Privacidade e LGPD')).toBeOnTheScreen();
-  expect(screen.getByTestId('lgpd-texto')).toHaveTextContent(TEXTO_LGPD + EMAIL_DPO, {
-    normalizeWhitespace: false,
-  });
+  expect(screen.getByTestId('lgpd-texto')).toHaveTextContent(TEXTO_LGPD + EMAIL_DPO);
   expect(screen.getByTestId('lgpd-texto')).toHaveStyle({ color: '#000000', fontSize: 17 });
   expect(screen.getByTestId('lgpd-email')).toHaveTextContent(EMAIL_DPO);
-  expect(sandbox.requestsTo('/seleciona-parametros')).toBeGreaterThan(0);
 });

@@ -1,0 +1,207 @@
+// The provider-network form at national scale, in Debian's Chromium at a phone's size: how long
+// the city drop-down takes to open and to filter on one keystroke with 850 cities against 20, and
+// how long "Pesquisar" takes to show the first results with 2,000 providers against 20. Each
+// pair is printed with its ratio; a ratio above the target fails the run.
+//
+//   npx tsx scripts/bench-network.ts      (BENCH_EXPORT=1 rebuilds dist-e2e/ first)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { DIST, exportWeb, launchBrowser, newPhone, serveWeb, startE2eSandbox } from '../e2e/harness';
+
+const TARGET_RATIO = 1.5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+// One full-scale sandbox holds both sizes of every pair (national network).
+const MUITAS_CIDADES = { uf: 'MG', busca: 'minas' }; // 853 cities
+const POUCAS_CIDADES = { uf: 'AC', busca: 'acre' }; // 22 cities
+const MUITOS_PRESTADORES = { uf: 'SP', ufBusca: 'sao paulo', cidade: '350001', cidadeBusca: 'sao paulo' }; // 2,200
+const POUCOS_PRESTADORES = { uf: 'PB', ufBusca: 'paraiba', cidade: '250002', cidadeBusca: 'campina' }; // 20
+
+const tid = (id: string) => `[data-testid="${id}"]`;
+const RESULT_ROW = '[data-testid^="resultado-"]';
+
+/**
+ * Milliseconds from the first pointer or key event of `trigger` until `done` holds and two more
+ * frames have started (so the change has been laid out and painted).
+ */
+async function timeUntil(
+  page: Page,
+  trigger: () => Promise<void>,
+  done: { appears: string } | { changes: string },
+): Promise<number> {
+  await page.evaluate((cond) => {
+    const w = window as unknown as { __bench: { start: number; end: number } };
+    w.__bench = { start: 0, end: 0 };
+    const mark = () => {
+      if (!w.__bench.start) w.__bench.start = performance.now();
+    };
+    window.addEventListener('pointerdown', mark, { capture: true, once: true });
+    window.addEventListener('keydown', mark, { capture: true, once: true });
+    const before = 'changes' in cond ? document.querySelector(cond.changes)?.textContent : null;
+    const holds = () =>
+      'appears' in cond
+        ? document.querySelector(cond.appears) != null
+        : document.querySelector(cond.changes)?.textContent !== before;
+    const observer = new MutationObserver(() => {
+      if (!w.__bench.start || !holds()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__bench.end = performance.now())));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, done);
+  await trigger();
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { end: number } }).__bench.end > 0,
+    null,
+    {
+      timeout: 30000,
+    },
+  );
+  return page.evaluate(() => {
+    const b = (window as unknown as { __bench: { start: number; end: number } }).__bench;
+    return b.end - b.start;
+  });
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function waitFormReady(page: Page): Promise<void> {
+  await page.locator(tid('rede-estado')).waitFor({ timeout: 30000 });
+  await page.locator(tid('progress-overlay')).waitFor({ state: 'detached', timeout: 30000 });
+}
+
+/** Opens a drop-down, narrows it with its search box and picks the item of that id. */
+async function pick(page: Page, dropdown: string, busca: string, id: string): Promise<void> {
+  await page.locator(tid(dropdown)).click();
+  await page.locator(tid(`${dropdown} input`)).fill(busca);
+  await page.locator(tid(`${dropdown}-item-${id}`)).click();
+  await page.locator(tid(`${dropdown} flatlist`)).waitFor({ state: 'detached' });
+}
+
+async function closeMenu(page: Page, dropdown: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  const list = page.locator(tid(`${dropdown} flatlist`));
+  if (await list.count()) await page.mouse.click(195, 835);
+  await list.waitFor({ state: 'detached' });
+}
+
+/** Picks the state and answers how many cities it has. */
+async function chooseState(page: Page, uf: string, busca: string): Promise<number> {
+  const cities = page.waitForResponse((r) => r.url().endsWith('/rede/lista-cidade'));
+  await pick(page, 'rede-estado', busca, uf);
+  const count = (JSON.parse(await (await cities).text()) as unknown[]).length;
+  await page.locator(tid('rede-cidade')).waitFor();
+  // The cities are asked for twice; let the second answer land too.
+  await page.waitForTimeout(300);
+  return count;
+}
+
+async function cityDropdown(page: Page, estado: { uf: string; busca: string }) {
+  const count = await chooseState(page, estado.uf, estado.busca);
+  const open: number[] = [];
+  const filter: number[] = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const opened = await timeUntil(page, () => page.locator(tid('rede-cidade')).click(), {
+      appears: `${tid('rede-cidade flatlist')} [data-testid^="rede-cidade-item-"]`,
+    });
+    const input = page.locator(tid('rede-cidade input'));
+    await input.focus();
+    const filtered = await timeUntil(page, () => page.keyboard.press('v'), {
+      changes: tid('rede-cidade flatlist'),
+    });
+    await closeMenu(page, 'rede-cidade');
+    // The first round warms the page up.
+    if (i > 0) {
+      open.push(opened);
+      filter.push(filtered);
+    }
+  }
+  return { open: median(open), filter: median(filter), count };
+}
+
+async function search(page: Page, alvo: typeof MUITOS_PRESTADORES) {
+  await chooseState(page, alvo.uf, alvo.ufBusca);
+  await pick(page, 'rede-cidade', alvo.cidadeBusca, alvo.cidade);
+  const times: number[] = [];
+  let rows = 0;
+  for (let i = 0; i <= RUNS; i++) {
+    const answer = page.waitForResponse((r) => r.url().endsWith('/rede/buscar'));
+    const t = await timeUntil(page, () => page.locator(tid('rede-pesquisar')).click(), {
+      appears: RESULT_ROW,
+    });
+    rows = JSON.parse((await (await answer).text()) || '[]').length;
+    await page.goBack();
+    await page.locator(tid('rede-pesquisar')).waitFor();
+    if (i > 0) times.push(t);
+  }
+  return { first: median(times), rows };
+}
+
+function report(what: string, big: { n: number; ms: number }, small: { n: number; ms: number }): boolean {
+  const ratio = big.ms / small.ms;
+  const ok = ratio <= TARGET_RATIO;
+  console.log(
+    `${what}: ${big.n} → ${big.ms.toFixed(1)} ms, ${small.n} → ${small.ms.toFixed(1)} ms, ratio ${ratio.toFixed(2)} ` +
+      `(target ≤ ${TARGET_RATIO}) ${ok ? 'ok' : 'ABOVE TARGET'}`,
+  );
+  return ok;
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_EXPORT === '1' || !existsSync(join(DIST, 'index.html'))) {
+    console.log('Exporting the web app against the benchmark sandbox…');
+    exportWeb();
+  }
+  const sandbox = await startE2eSandbox({ networkScale: 'full' });
+  const web = await serveWeb();
+  const browser = await launchBrowser();
+  try {
+    const page = await (await newPhone(browser)).newPage();
+    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+    await page.goto(`${web.url}/rede-credenciada`);
+    await waitFormReady(page);
+    await page.locator(tid('rede-rede')).click();
+    await page.locator(tid('rede-rede-item-1')).click();
+    await waitFormReady(page);
+
+    const grande = await cityDropdown(page, MUITAS_CIDADES);
+    const pequena = await cityDropdown(page, POUCAS_CIDADES);
+    const muitos = await search(page, MUITOS_PRESTADORES);
+    const poucos = await search(page, POUCOS_PRESTADORES);
+
+    console.log(`Chromium ${browser.version()}, 390x844, median of ${RUNS} runs after one warm-up`);
+    const ok = [
+      report(
+        'open the city drop-down',
+        { n: grande.count, ms: grande.open },
+        { n: pequena.count, ms: pequena.open },
+      ),
+      report(
+        'filter it by one keystroke',
+        { n: grande.count, ms: grande.filter },
+        { n: pequena.count, ms: pequena.filter },
+      ),
+      report(
+        '"Pesquisar" to the first rows',
+        { n: muitos.rows, ms: muitos.first },
+        { n: poucos.rows, ms: poucos.first },
+      ),
+    ].every(Boolean);
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await web.close();
+    await sandbox.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
