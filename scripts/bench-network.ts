@@ -23,6 +23,25 @@ const POUCOS_PRESTADORES = { uf: 'PB', ufBusca: 'paraiba', cidade: '250002', cid
 const tid = (id: string) => `[data-testid="${id}"]`;
 const RESULT_ROW = '[data-testid^="resultado-"]';
 
+// Runs in the page. Kept as text: the script runner would otherwise wrap its inner functions in
+// helpers the page does not have.
+const ARM = `(cond) => {
+  window.__bench = { start: 0, end: 0 };
+  const mark = () => { if (!window.__bench.start) window.__bench.start = performance.now(); };
+  window.addEventListener('pointerdown', mark, { capture: true, once: true });
+  window.addEventListener('keydown', mark, { capture: true, once: true });
+  const before = cond.changes ? document.querySelector(cond.changes)?.textContent : null;
+  const holds = () => cond.appears
+    ? document.querySelector(cond.appears) != null
+    : document.querySelector(cond.changes)?.textContent !== before;
+  const observer = new MutationObserver(() => {
+    if (!window.__bench.start || !holds()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => { window.__bench.end = performance.now(); }));
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+}`;
+
 /**
  * Milliseconds from the first pointer or key event of `trigger` until `done` holds and two more
  * frames have started (so the change has been laid out and painted).
@@ -32,26 +51,7 @@ async function timeUntil(
   trigger: () => Promise<void>,
   done: { appears: string } | { changes: string },
 ): Promise<number> {
-  await page.evaluate((cond) => {
-    const w = window as unknown as { __bench: { start: number; end: number } };
-    w.__bench = { start: 0, end: 0 };
-    const mark = () => {
-      if (!w.__bench.start) w.__bench.start = performance.now();
-    };
-    window.addEventListener('pointerdown', mark, { capture: true, once: true });
-    window.addEventListener('keydown', mark, { capture: true, once: true });
-    const before = 'changes' in cond ? document.querySelector(cond.changes)?.textContent : null;
-    const holds = () =>
-      'appears' in cond
-        ? document.querySelector(cond.appears) != null
-        : document.querySelector(cond.changes)?.textContent !== before;
-    const observer = new MutationObserver(() => {
-      if (!w.__bench.start || !holds()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => (w.__bench.end = performance.now())));
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, done);
+  await page.evaluate(`(${ARM})(${JSON.stringify(done)})`);
   await trigger();
   await page.waitForFunction(
     () => (window as unknown as { __bench: { end: number } }).__bench.end > 0,
@@ -164,7 +164,9 @@ async function main(): Promise<void> {
   try {
     const page = await (await newPhone(browser)).newPage();
     page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    await page.goto(`${web.url}/rede-credenciada`);
+    // The way users get there without signing in: the CPF screen's "Rede de Prestadores".
+    await page.goto(web.url);
+    await page.locator(tid('rede-prestadores-button')).click({ timeout: 30000 });
     await waitFormReady(page);
     await page.locator(tid('rede-rede')).click();
     await page.locator(tid('rede-rede-item-1')).click();

@@ -9,8 +9,12 @@ import { ControllersProvider } from '@/controllers/provider';
 import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame } from '@/ui/app-frame';
+import { CarteirinhaSvgResultadoView } from '@/ui/views/carteirinha/carteirinha-svg-resultado-view';
+import { CarteirinhaSvgView } from '@/ui/views/carteirinha/carteirinha-svg-view';
+import { FinanceiroView } from '@/ui/views/financeiro/financeiro-view';
 import { HomeView } from '@/ui/views/home/home-view';
 import { LandingView } from '@/ui/views/landing-view';
+import { LGPDView } from '@/ui/views/lgpd/lgpd-view';
 import { CpfView } from '@/ui/views/login/cpf-view';
 import { CriarSenhaView } from '@/ui/views/login/criar-senha-view';
 import { EnviaTokenView } from '@/ui/views/login/envia-token-view';
@@ -21,6 +25,7 @@ import { SenhaView } from '@/ui/views/login/senha-view';
 import { ValidaNascimentoView } from '@/ui/views/login/valida-nascimento-view';
 import { ValidaTokenView } from '@/ui/views/login/valida-token-view';
 import { SplashView } from '@/ui/views/splash-view';
+import { TermoAceiteView } from '@/ui/views/termoAceite/termo-aceite-view';
 import { verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
@@ -29,6 +34,11 @@ export const SCREENS: ScreenTable = {
     '/': SplashView,
     '/landing': LandingView,
     '/home': HomeView,
+    '/carteirinha-svg-resultado': CarteirinhaSvgResultadoView,
+    '/carteirinha-svg': CarteirinhaSvgView,
+    '/lgpd': LGPDView,
+    '/financeiro': FinanceiroView,
+    '/TermoAceite': TermoAceiteView,
     '/cpf': CpfView,
     '/senha': SenhaView,
     '/nascimento': ValidaNascimentoView,

@@ -1,5 +1,9 @@
 // The stack of named routes. On the web the route names are also the URL paths.
-import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -37,7 +41,12 @@ export interface ScreenTable {
 export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, object | undefined>> {
   const screens: Record<string, string> = {};
   for (const name of ROUTES) if (table.routes[name]) screens[name] = name === '/' ? '' : name.slice(1);
-  return { prefixes: [], config: { screens } };
+  return {
+    prefixes: [],
+    config: { screens },
+    // Route arguments are records (a card, a provider): they stay out of the address.
+    getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+  };
 }
 
 function optionsFor(name: string): NativeStackNavigationOptions {

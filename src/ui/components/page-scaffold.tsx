@@ -16,6 +16,8 @@ export interface PageScaffoldProps {
   drawer?: boolean;
   /** Hides the back button (a screen shown as another's body). */
   noBack?: boolean;
+  /** Font size of the title; 20 by default. */
+  titleSize?: number;
   children: ReactNode;
   testID?: string;
 }
@@ -31,7 +33,14 @@ export function useDrawerControl(): DrawerControl {
   return useContext(DrawerContext);
 }
 
-export function PageScaffold({ title, drawer = false, noBack = false, children, testID }: PageScaffoldProps) {
+export function PageScaffold({
+  title,
+  drawer = false,
+  noBack = false,
+  titleSize,
+  children,
+  testID,
+}: PageScaffoldProps) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -57,7 +66,7 @@ export function PageScaffold({ title, drawer = false, noBack = false, children, 
         ) : null}
         <Appbar.Content
           title={title}
-          titleStyle={styles.title}
+          titleStyle={[styles.title, titleSize ? { fontSize: titleSize } : null]}
           style={styles.titleBox}
           // Long titles shrink to fit the bar.
           titleMaxFontSizeMultiplier={1}

@@ -11,7 +11,7 @@ import { sanitizeSvg } from '@/ui/components/svg-sanitizer';
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { installFakePlatform } from '../../../../../test/fake-platform';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
-import { FAMILY, HOLDER, renderScreen, signIn } from '../../../components/__tests__/signed-in-screen';
+import { FAMILY, HOLDER, renderScreen, signIn } from '../../../../../test/signed-in-screen';
 import { CarteirinhaSvgResultadoView } from '../carteirinha-svg-resultado-view';
 import { CarteirinhaSvgView } from '../carteirinha-svg-view';
 import { CarteirinhaSvgPicture as WebPicture } from '../components/carteirinha-svg-picture.web';

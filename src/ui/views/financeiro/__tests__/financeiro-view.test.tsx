@@ -2,15 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
 import type { ControllerRegistry } from '@/controllers/registry';
-import { corDoStatus, formatValorBoleto } from '@/ui/components/expansion-tile-custom';
+import { CORES_STATUS, corPadrao } from '@/ui/components/expansion-tile-custom';
 import { SessionKeys } from '@/utils/session';
 
 import type { Conta } from '../../../../../sandbox/data/beneficiarios';
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
-import { eventually } from '../../../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
-import { HOLDER, renderScreen, signIn } from '../../../components/__tests__/signed-in-screen';
+import { HOLDER, renderScreen, signIn } from '../../../../../test/signed-in-screen';
 import { FinanceiroView } from '../financeiro-view';
 
 let sandbox: Sandbox;
@@ -37,10 +36,9 @@ const conta = (i: number) => original[i];
 const idOf = (i: number) => String(conta(i).idContaReceber);
 
 async function showBills() {
-  const shown = renderScreen(registry, <FinanceiroView />);
+  renderScreen(registry, <FinanceiroView />);
   expect(screen.getByText('Carregando informações...')).toBeOnTheScreen();
   await screen.findByText('últimos 12 meses');
-  return shown;
 }
 
 const expand = (i: number) => fireEvent.press(screen.getByTestId(`conta-${idOf(i)}`));
@@ -53,19 +51,19 @@ describe('bills', () => {
   it('lists every bill under the heading, status in upper case and coloured, amount in reais', async () => {
     await showBills();
     expect(screen.getAllByTestId(/^conta-\d+$/)).toHaveLength(12);
-    for (const [i, status] of [
-      [0, 'ABERTO'],
-      [3, 'VENCIDO'],
-      [11, 'PAGO'],
+    for (const [i, status, color] of [
+      [0, 'ABERTO', corPadrao],
+      [3, 'VENCIDO', CORES_STATUS.Vencido],
+      [11, 'PAGO', CORES_STATUS.Pago],
     ] as const) {
       const text = screen.getByTestId(`status-${idOf(i)}`);
       expect(text).toHaveTextContent(status);
-      expect(text).toHaveStyle({ color: corDoStatus(conta(i).StatusConta) });
+      expect(text).toHaveStyle({ color });
     }
+    // This bill's amount arrives as the JSON number 189.9.
+    expect(conta(3).ValorBoleto).toBe(189.9);
     expand(3);
-    expect(screen.getByTestId(`valor-${idOf(3)}`)).toHaveTextContent(
-      `R$ ${formatValorBoleto(String(conta(3).ValorBoleto))}`,
-    );
+    expect(screen.getByTestId(`valor-${idOf(3)}`)).toHaveTextContent('R$ 189.90');
   });
 
   it('offers no actions on a bill that does not allow them', async () => {
@@ -113,7 +111,7 @@ describe('tiles', () => {
     // The copy action stays usable meanwhile.
     expect(screen.getByTestId(`copiar-${idOf(0)}`)).toBeEnabled();
 
-    await eventually(() => expect(device.launcher.opened).toHaveLength(2));
+    await waitFor(() => expect(device.launcher.opened).toHaveLength(2));
     expect([...device.launcher.opened].sort()).toEqual(
       [0, 3].map((i) => `${sandbox.url}/boletos/${conta(i).idBoleto}.pdf`).sort(),
     );

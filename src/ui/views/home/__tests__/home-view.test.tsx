@@ -33,7 +33,7 @@ describe('home screen', () => {
     await act(async () => fireEvent.press(within(dialogs[1]).getByText('Aceitar')));
     await waitFor(() => expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1));
     await eventually(() =>
-      expect(h.sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual([second.id]),
+      expect(h.sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual([second.id_termo_ciencia_app]),
     );
     await act(async () => fireEvent.press(within(screen.getByTestId('termo-dialog')).getByText('Cancelar')));
     expect(screen.queryByTestId('termo-dialog')).toBeNull();

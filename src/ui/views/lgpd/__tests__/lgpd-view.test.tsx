@@ -5,7 +5,7 @@ import { ControllerRegistry } from '@/controllers/registry';
 import { EMAIL_DPO, TEXTO_LGPD } from '../../../../../sandbox/data/parametros';
 import { installFakePlatform } from '../../../../../test/fake-platform';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
-import { renderScreen } from '../../../components/__tests__/signed-in-screen';
+import { renderScreen } from '../../../../../test/signed-in-screen';
 import { LGPDView } from '../lgpd-view';
 
 let sandbox: Sandbox;

@@ -119,7 +119,7 @@ function MarkerPin({ m, onOpen }: { m: Marcador; onOpen: (r: RedeBuscarModel) =>
       alt={`${m.title}, ${m.snippet}`}
       eventHandlers={handlers}
     >
-      <Popup>
+      <Popup minWidth={200} maxWidth={260}>
         <strong>{m.title}</strong>
         <br />
         {m.snippet}

@@ -3,10 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { ControllerRegistry } from '@/controllers/registry';
 
 import { TERMO_CLUBE, TERMO_PRIVACIDADE } from '../../../../../sandbox/data/beneficiarios';
-import { eventually } from '../../../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
-import { FAMILY, HOLDER, renderScreen, signIn } from '../../../components/__tests__/signed-in-screen';
+import { FAMILY, HOLDER, renderScreen, signIn } from '../../../../../test/signed-in-screen';
 import { TermoAceiteView } from '../termo-aceite-view';
 
 const VAZIO = 'Você não possui termos pendentes!';
@@ -45,11 +44,11 @@ it('lists the pending terms; an accepted one leaves, a cancelled one stays', asy
   await waitFor(() =>
     expect(screen.queryByRole('button', { name: TERMO_CLUBE.titulo })).not.toBeOnTheScreen(),
   );
-  await eventually(() => expect(sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual(['7']));
+  await waitFor(() => expect(sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual(['7']));
 
   await answer(TERMO_PRIVACIDADE, 'Aceitar');
   expect(await screen.findByText(VAZIO)).toBeOnTheScreen();
-  await eventually(() => expect(sandbox.state.aceites).toHaveLength(2));
+  await waitFor(() => expect(sandbox.state.aceites).toHaveLength(2));
   expect(device.launcher.opened).toEqual([`${sandbox.url}${TERMO_PRIVACIDADE.url_redirecionar}`]);
 });
 

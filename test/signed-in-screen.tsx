@@ -6,8 +6,8 @@ import { LoginController } from '@/controllers/login.controller';
 import { ControllersProvider } from '@/controllers/provider';
 import { ControllerRegistry } from '@/controllers/registry';
 
-import { fakeUiContext } from '../../../../test/fake-ui-context';
-import { renderWithApp } from '../../../../test/render-with-app';
+import { fakeUiContext } from './fake-ui-context';
+import { renderWithApp } from './render-with-app';
 
 export const HOLDER = { cpf: '11144477735', senha: 'Coralis@2026', nome: 'MARIA APARECIDA DOS SANTOS' };
 export const FAMILY = { cpf: '52998224725', senha: 'Familia@123' };
