@@ -10,6 +10,8 @@ export interface E2eSession {
   sandbox: Awaited<ReturnType<typeof startE2eSandbox>>;
   web: Awaited<ReturnType<typeof serveWeb>>;
   browser: Browser;
+  /** A fresh sandbox on the same port, after a test stopped it. */
+  restartSandbox(): Promise<Awaited<ReturnType<typeof startE2eSandbox>>>;
   /** A new phone-sized page at the app's start, past the splash. */
   openApp(options?: PhoneOptions & { waitForCpf?: boolean }): Promise<Page>;
 }
@@ -20,6 +22,7 @@ export function startE2eSession(sandboxOptions: Parameters<typeof startE2eSandbo
     session.sandbox = await startE2eSandbox(sandboxOptions);
     session.web = await serveWeb();
     session.browser = await launchBrowser();
+    session.restartSandbox = () => startE2eSandbox(sandboxOptions);
     session.openApp = async (options = {}) => {
       const context = await newPhone(session.browser, options);
       const page = await context.newPage();

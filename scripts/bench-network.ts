@@ -169,7 +169,7 @@ async function main(): Promise<void> {
     await page.locator(tid('rede-prestadores-button')).click({ timeout: 30000 });
     await waitFormReady(page);
     await page.locator(tid('rede-rede')).click();
-    await page.locator(tid('rede-rede-item-1')).click();
+    await page.locator(tid('rede-rede-item-2')).click();
     await waitFormReady(page);
 
     const grande = await cityDropdown(page, MUITAS_CIDADES);

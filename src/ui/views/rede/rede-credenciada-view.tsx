@@ -30,12 +30,17 @@ const PROPRIA = 'Própria';
 const NACIONAL = 'Nacional';
 
 const REDES = [PROPRIA, NACIONAL];
+const REDE_IDS = ['1', '2'];
 const LOCALIDADES = [REGIAO, CEP];
+const LOCALIDADE_IDS = ['regiao', 'cep'];
 /** The app bar's height, taken off the window with the top inset to give the body's height. */
 const APP_BAR_HEIGHT = 64;
 
 const cepFormatter = GenericInputFormater('##.###-###');
 const formatCep = (old: string, typed: string) => applyMask(cepFormatter, old, typed);
+
+/** Item testIDs end with the ids the lists carry. */
+const valores = (items: readonly { valor: string | null }[]) => items.map((i) => i.valor ?? '');
 
 function nomeDaRede(tipoRede: string): string | undefined {
   return tipoRede === '1' ? PROPRIA : tipoRede === '2' ? NACIONAL : undefined;
@@ -247,8 +252,12 @@ export function RedeCredenciadaView() {
   const bairros = useMemo(() => itemTexts(c.bairros), [c.bairros]);
   const especialidades = useMemo(() => itemTexts(c.especialidades), [c.especialidades]);
   const planos = useMemo(() => itemTexts(c.planos), [c.planos]);
-  const estadoIds = useMemo(() => c.estados.map((e) => e.valor ?? ''), [c.estados]);
-  const cidadeIds = useMemo(() => c.cidades.map((e) => e.valor ?? ''), [c.cidades]);
+  const estadoIds = useMemo(() => valores(c.estados), [c.estados]);
+  const cidadeIds = useMemo(() => valores(c.cidades), [c.cidades]);
+  const regiaoIds = useMemo(() => valores(c.regioes), [c.regioes]);
+  const bairroIds = useMemo(() => valores(c.bairros), [c.bairros]);
+  const especialidadeIds = useMemo(() => valores(c.especialidades), [c.especialidades]);
+  const planoIds = useMemo(() => valores(c.planos), [c.planos]);
 
   // The plan shown is the one the search will send.
   const planoMostrado = c.plano !== '' && c.plano !== SELECIONE ? getDescricao(c.planos, c.plano) : SELECIONE;
@@ -270,11 +279,19 @@ export function RedeCredenciadaView() {
           </Text>
           <View style={{ height: h * 0.01 }} />
           {primeiro?.bit_operadora_coralis === true && (
-            <RedeDropdown label="Rede" itens={REDES} mostrado={rede} onEscolha={onRede} testID="rede-rede" />
+            <RedeDropdown
+              label="Rede"
+              itens={REDES}
+              chaves={REDE_IDS}
+              mostrado={rede}
+              onEscolha={onRede}
+              testID="rede-rede"
+            />
           )}
           <RedeDropdown
             label="Localidade"
             itens={LOCALIDADES}
+            chaves={LOCALIDADE_IDS}
             mostrado={localidade}
             onEscolha={setLocalidade}
             testID="rede-localidade"
@@ -318,6 +335,8 @@ export function RedeCredenciadaView() {
             <RedeDropdown
               label="Região"
               itens={regioes}
+              chaves={regiaoIds}
+              chaves={regiaoIds}
               mostrado={regiaoSelecionada}
               onEscolha={onRegiao}
               vazio="Região informada não está na lista..."
@@ -328,6 +347,8 @@ export function RedeCredenciadaView() {
             <RedeDropdown
               label="Bairro"
               itens={bairros}
+              chaves={bairroIds}
+              chaves={bairroIds}
               mostrado={bairroSelecionado}
               onEscolha={onBairro}
               vazio="O bairro informado não está na lista..."
@@ -337,6 +358,7 @@ export function RedeCredenciadaView() {
           <RedeDropdown
             label="Especialidade"
             itens={especialidades}
+            chaves={especialidadeIds}
             mostrado={especialidadeSelecionada}
             onEscolha={onEspecialidade}
             vazio="Especialidade não encontrada..."
@@ -346,6 +368,8 @@ export function RedeCredenciadaView() {
             <RedeDropdown
               label="Plano"
               itens={planos}
+              chaves={planoIds}
+              chaves={planoIds}
               mostrado={planoMostrado}
               onEscolha={onPlano}
               vazio="O plano informado não está na lista..."

@@ -116,7 +116,6 @@ function MarkerPin({ m, onOpen }: { m: Marcador; onOpen: (r: RedeBuscarModel) =>
       position={[m.posicao.latitude, m.posicao.longitude]}
       icon={icon}
       title={m.title}
-      alt={`${m.title}, ${m.snippet}`}
       eventHandlers={handlers}
     >
       <Popup minWidth={200} maxWidth={260}>

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openedAddresses } from './harness';
+import { screenshot, startE2eSession } from './session';
+
+const s = startE2eSession();
+
+const on = (page: Page, view: string) => page.getByTestId(view).last();
+
+async function signIn(page: Page, cpf: string, senha: string) {
+  const cpfView = on(page, 'cpf-view');
+  await cpfView.getByTestId('cpf-input').pressSequentially(cpf);
+  await cpfView.getByTestId('continuar-button').click();
+  if (cpf === '52998224725')
+    await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
+  await page.getByTestId('senha-input').fill(senha);
+  await page.getByTestId('entrar-button').click();
+  await page.getByText('Titular: ', { exact: false }).first().waitFor();
+}
+
+/** Closes the pending-term dialogs the home screen opens. */
+async function dismissTerms(page: Page) {
+  await page.waitForTimeout(500);
+  while ((await page.getByTestId('termo-dialog').count()) > 0) {
+    await page.getByText('Cancelar').last().click();
+    await page.waitForTimeout(150);
+  }
+}
+
+async function fromDrawer(page: Page, entry: string) {
+  await page.getByTestId('drawer-button').last().click();
+  await page.getByTestId(entry).click();
+}
+
+/** The text colour of an element, as the browser computed it. */
+const colorOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).color);
+
+describe('digital card', () => {
+  it('opens the only card from the home tile, turns it over, and shows it offline from the cache', async () => {
+    const page = await s.openApp();
+    await signIn(page, '11144477735', 'Coralis@2026');
+    await dismissTerms(page);
+    await page.getByTestId('home-tile-Carteirinha').click();
+    await page.getByTestId('carteirinha-frente').waitFor();
+    await screenshot(page, '20-carteirinha-frente');
+    await page.getByTestId('carteirinha-cartao').click();
+    await page.getByTestId('carteirinha-verso').waitFor();
+    await screenshot(page, '21-carteirinha-verso');
+    await page.getByTestId('carteirinha-virar').click();
+    await page.getByTestId('carteirinha-frente').waitFor();
+
+    // The card list screen falls back to the cached cards when the platform cannot be reached.
+    await page.goBack();
+    await s.sandbox.close();
+    try {
+      await fromDrawer(page, 'drawer-carteirinha');
+      await page.getByTestId('carteirinha-frente').last().waitFor();
+      await page.reload();
+      await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor({ timeout: 15000 });
+      await fromDrawer(page, 'drawer-carteirinha');
+      await page.getByText('MARIA APARECIDA DOS SANTOS').last().waitFor();
+      await screenshot(page, '22-carteirinhas-offline');
+      await page.getByTestId('carteirinha-item-0').click();
+      await page.getByTestId('carteirinha-frente').waitFor();
+    } finally {
+      s.sandbox = await s.restartSandbox();
+    }
+    await page.context().close();
+  });
+
+  it('lists several cards first and opens the chosen one', async () => {
+    const page = await s.openApp();
+    await signIn(page, '52998224725', 'Familia@123');
+    await fromDrawer(page, 'drawer-carteirinha');
+    await page.getByTestId('carteirinhas-lista').waitFor();
+    await page.getByText('FILHA').waitFor();
+    await screenshot(page, '23-carteirinhas');
+    await page.getByTestId('carteirinha-item-1').click();
+    await page.getByTestId('carteirinha-frente').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('bills', () => {
+  it('lists the bills by status colour, copies a digitable line and opens a slip', async () => {
+    const page = await s.openApp();
+    await signIn(page, '11144477735', 'Coralis@2026');
+    await dismissTerms(page);
+    await page.getByTestId('home-tile-Financeiro').click();
+    await page.getByTestId('contas-lista').waitFor();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await screenshot(page, '24-financeiro');
+
+    const maria = s.sandbox.state.byCpf('11144477735')[0];
+    const contas = s.sandbox.state.contratos.get(maria.contrato)!.contas;
+    const paga = contas.find((c) => c.StatusConta === 'Pago')!;
+    const vencida = contas.find((c) => c.StatusConta === 'Vencido')!;
+    assert.equal(await colorOf(page, `status-${paga.idContaReceber}`), 'rgb(76, 175, 80)');
+    assert.equal(await colorOf(page, `status-${vencida.idContaReceber}`), 'rgb(244, 67, 54)');
+    assert.match(await page.getByTestId(`status-${paga.idContaReceber}`).innerText(), /PAGO/);
+
+    const id = vencida.idContaReceber;
+    await page.getByTestId(`conta-${id}`).click();
+    await page.getByTestId(`copiar-${id}`).click();
+    await page.getByTestId(`copiar-linha-${id}`).click();
+    await page.getByText('Copiado', { exact: true }).waitFor();
+    await screenshot(page, '25-copiado');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, vencida.LinhaDigitavelBoleto);
+
+    await page.getByTestId(`boleto-${id}`).click();
+    await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.length > 0);
+    const [slip] = await openedAddresses(page);
+    assert.match(slip, /^http:\/\/127\.0\.0\.1:\d+\/boletos\/.+\.pdf$/);
+    const pdf = await fetch(slip);
+    assert.equal(pdf.headers.get('content-type'), 'application/pdf');
+    await page.context().close();
+  });
+});
+
+describe('terms and data protection', () => {
+  it('accepts a term from the terms screen and shows the LGPD notice', async () => {
+    const page = await s.openApp();
+    await signIn(page, '11144477735', 'Coralis@2026');
+    await dismissTerms(page);
+    await fromDrawer(page, 'drawer-termos');
+    await page.getByTestId('termos-lista').waitFor();
+    await screenshot(page, '26-termos');
+    const [first] = [...s.sandbox.state.termosPendentes.values()].flat();
+    await page.getByTestId(`termo-${first.id_termo_ciencia_app}`).click();
+    await page.getByTestId('termo-dialog').waitFor();
+    await page.getByText('Aceitar').last().click();
+    await page.getByTestId(`termo-${first.id_termo_ciencia_app}`).waitFor({ state: 'detached' });
+    await new Promise((r) => setTimeout(r, 500));
+    assert.ok(s.sandbox.state.aceites.some((a) => a.idTermoCienciaApp === first.id_termo_ciencia_app));
+
+    await page.goBack();
+    await fromDrawer(page, 'drawer-lgpd');
+    await page.getByTestId('lgpd-texto').waitFor();
+    assert.equal(await page.getByTestId('lgpd-email').innerText(), 'dpo@coralisserra.com.br');
+    assert.equal(await colorOf(page, 'lgpd-email'), 'rgb(255, 0, 0)');
+    await screenshot(page, '27-lgpd');
+    await page.context().close();
+  });
+});
