@@ -19,17 +19,7 @@ export type ScreenComponent = ComponentType<any>;
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 /** Sign-in screens push one another with no transition animation. */
-export const SIGN_IN_ROUTES: readonly RouteName[] = [
-  '/cpf',
-  '/senha',
-  '/nascimento',
-  '/informa-dados',
-  '/selecao-beneficiario',
-  '/envia-token',
-  '/valida-token',
-  '/criar-senha',
-  '/operadora-zarvo',
-];
+export const SIGN_IN_ROUTES: readonly RouteName[] = ROUTES.slice(ROUTES.indexOf('/cpf'));
 
 const Stack = createNativeStackNavigator();
 

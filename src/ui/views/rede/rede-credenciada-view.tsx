@@ -336,7 +336,6 @@ export function RedeCredenciadaView() {
               label="Região"
               itens={regioes}
               chaves={regiaoIds}
-              chaves={regiaoIds}
               mostrado={regiaoSelecionada}
               onEscolha={onRegiao}
               vazio="Região informada não está na lista..."
@@ -347,7 +346,6 @@ export function RedeCredenciadaView() {
             <RedeDropdown
               label="Bairro"
               itens={bairros}
-              chaves={bairroIds}
               chaves={bairroIds}
               mostrado={bairroSelecionado}
               onEscolha={onBairro}
@@ -368,7 +366,6 @@ export function RedeCredenciadaView() {
             <RedeDropdown
               label="Plano"
               itens={planos}
-              chaves={planoIds}
               chaves={planoIds}
               mostrado={planoMostrado}
               onEscolha={onPlano}
