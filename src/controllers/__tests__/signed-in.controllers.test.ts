@@ -271,3 +271,24 @@ describe('the signed-in journey against the sandbox', () => {
     await eventually(async () => expect(await terms.getTermoAceiteBeneficiarioDisponivel()).toHaveLength(1));
   });
 });
+
+describe('operator list', () => {
+  it.each([
+    ['no operator', '[]', [['Atenção', 'Nenhuma operadora encontrada!']], 0],
+    ['a failed request', null, [['Atenção', 'Nenhuma operadora encontrada!']], 0],
+    [
+      'a message on the first record',
+      '[{"mensagem":"Lista indisponível"},{"id_singular":"2"}]',
+      [['Atenção', 'Lista indisponível']],
+      2,
+    ],
+    ['two operators', '[{"id_singular":"1","nome_singular":"A"},{"id_singular":"2"}]', [], 2],
+  ])('loads the operators with %s', async (_n, body, alerts, kept) => {
+    server.answerPath('/obter-operadoras', body === null ? { status: 500 } : { status: 200, body });
+    const login = new LoginController(() => new CarteirinhaSvgController());
+    const ui = fakeUiContext();
+    await login.retornaSingularZarvo(ui);
+    expect(ui.alerts).toEqual(alerts);
+    expect(login.operadoras).toHaveLength(kept);
+  });
+});
