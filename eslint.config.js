@@ -7,7 +7,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'dist-ci/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

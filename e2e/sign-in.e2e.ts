@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertControlsNamed } from './accessibility';
 import { screenshot, startE2eSession } from './session';
 
 const s = startE2eSession();
@@ -24,9 +25,11 @@ describe('sign-in', () => {
     await screenshot(page, '01-splash');
     await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
     await screenshot(page, '02-cpf');
+    await assertControlsNamed(page, 'cpf-view');
     await typeCpf(page, '11144477735');
     await page.getByTestId('senha-input').waitFor();
     await screenshot(page, '03-senha');
+    await assertControlsNamed(page, 'senha-view');
     await page.getByTestId('senha-input').fill('Coralis@2026');
     await page.getByTestId('entrar-button').click();
     await page.getByText('Autenticação realizada com sucesso!').waitFor();
@@ -53,6 +56,7 @@ describe('other sign-in paths', () => {
     await typeCpf(page, '52998224725');
     await page.getByTestId('selecao-beneficiario-view').waitFor();
     await screenshot(page, '06-selecao');
+    await assertControlsNamed(page, 'selecao-beneficiario-view');
     await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
     await page.getByTestId('senha-input').fill('Familia@123');
     await page.getByTestId('entrar-button').click();
@@ -90,18 +94,21 @@ describe('other sign-in paths', () => {
     await nascimento.pressSequentially('15031985');
     assert.equal(await nascimento.inputValue(), '15/03/1985');
     await screenshot(page, '09-nascimento');
+    await assertControlsNamed(page, 'valida-nascimento-view');
     await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
 
     await page.getByTestId('envia-token-view').waitFor();
     await page.getByTestId('radio-email').click();
     await page.getByText('Código será enviado para j**********a@example.com').waitFor();
     await screenshot(page, '10-envia-token');
+    await assertControlsNamed(page, 'envia-token-view');
     await page.getByTestId('enviar-codigo-button').click();
 
     await page.getByTestId('valida-token-view').waitFor();
     await page.getByText('Valide o código enviado para o seu email').waitFor();
     await page.getByText('00 : 00 : 5', { exact: false }).waitFor();
     await screenshot(page, '11-valida-token');
+    await assertControlsNamed(page, 'valida-token-view');
     const code = s.sandbox.state.lastCode.get('joao.pereira@example.com')!;
     await page.getByTestId('token-input').fill(code === '000000' ? '111111' : '000000');
     await page.getByTestId('validar-codigo-button').click();
@@ -118,6 +125,7 @@ describe('other sign-in paths', () => {
     await page.getByTestId('nova-senha-input').fill('Novo@2026x');
     await page.getByTestId('confirma-senha-input').fill('Novo@2026x');
     await screenshot(page, '13-criar-senha-ok');
+    await assertControlsNamed(page, 'criar-senha-view');
     await page.getByTestId('criar-senha-button').click();
     await page.getByText('Sucesso', { exact: true }).waitFor();
     await screenshot(page, '14-senha-criada');
@@ -137,6 +145,7 @@ describe('other sign-in paths', () => {
     await page.getByTestId('nascimento-input').pressSequentially('02091990');
     await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
     await page.getByTestId('informa-dados-view').waitFor();
+    await assertControlsNamed(page, 'informa-dados-view');
     await page.getByTestId('email-input').fill('luciana.costa@example.com');
     await page.getByTestId('celular-input').pressSequentially('1199');
     await on(page, 'informa-dados-view').getByTestId('continuar-button').click();

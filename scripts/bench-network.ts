@@ -167,7 +167,13 @@ async function main(): Promise<void> {
     // The way users get there without signing in: the CPF screen's "Rede de Prestadores".
     await page.goto(web.url);
     await page.locator(tid('rede-prestadores-button')).click({ timeout: 30000 });
-    await waitFormReady(page);
+    await waitFormReady(page).catch((e: unknown) => {
+      throw new Error(
+        'The network form did not open: a dist-e2e/ built before its routes were registered is reused; ' +
+          'run again with BENCH_EXPORT=1.',
+        { cause: e },
+      );
+    });
     await page.locator(tid('rede-rede')).click();
     await page.locator(tid('rede-rede-item-2')).click();
     await waitFormReady(page);

@@ -24,6 +24,10 @@ import { SelecaoBeneficiarioView } from '@/ui/views/login/selecao-beneficiario-v
 import { SenhaView } from '@/ui/views/login/senha-view';
 import { ValidaNascimentoView } from '@/ui/views/login/valida-nascimento-view';
 import { ValidaTokenView } from '@/ui/views/login/valida-token-view';
+import { RedeCredenciadaDetalhesView } from '@/ui/views/rede/rede-credenciada-detalhes-view';
+import { RedeCredenciadaProximosView } from '@/ui/views/rede/rede-credenciada-proximos-view';
+import { RedeCredenciadaResultadoView } from '@/ui/views/rede/rede-credenciada-resultado-view';
+import { RedeCredenciadaView } from '@/ui/views/rede/rede-credenciada-view';
 import { SplashView } from '@/ui/views/splash-view';
 import { TermoAceiteView } from '@/ui/views/termoAceite/termo-aceite-view';
 import { verificaLocalStorage } from '@/utils/session';
@@ -34,6 +38,8 @@ export const SCREENS: ScreenTable = {
     '/': SplashView,
     '/landing': LandingView,
     '/home': HomeView,
+    '/rede-credenciada': RedeCredenciadaView,
+    '/rede-credenciada-resultado': RedeCredenciadaResultadoView,
     '/carteirinha-svg-resultado': CarteirinhaSvgResultadoView,
     '/carteirinha-svg': CarteirinhaSvgView,
     '/lgpd': LGPDView,
@@ -49,7 +55,7 @@ export const SCREENS: ScreenTable = {
     '/criar-senha': CriarSenhaView,
     '/operadora-zarvo': OperadoraZarvoView,
   },
-  pages: {},
+  pages: { RedeCredenciadaDetalhesView, RedeCredenciadaProximosView },
 };
 
 const linking = linkingFor(SCREENS);

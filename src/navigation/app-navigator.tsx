@@ -41,6 +41,8 @@ export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, ob
 
 function optionsFor(name: string): NativeStackNavigationOptions {
   const signIn = (SIGN_IN_ROUTES as readonly string[]).includes(name) || name === '/landing';
+  // The details page is a full-screen dialog; "contained" keeps the root dialogs above it on iOS.
+  if (name === 'RedeCredenciadaDetalhesView') return { headerShown: false, presentation: 'containedModal' };
   return { headerShown: false, animation: signIn ? 'none' : 'default' };
 }
 

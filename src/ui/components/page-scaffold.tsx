@@ -12,8 +12,10 @@ import { AppDrawer } from './app-drawer';
 
 export interface PageScaffoldProps {
   title: string;
-  /** Shows the side menu button instead of the back button. */
+  /** Attaches the side menu; its button leads the bar unless `back` is set too. */
   drawer?: boolean;
+  /** With `drawer`: the back button leads and the menu button ends the bar. */
+  back?: boolean;
   /** Hides the back button (a screen shown as another's body). */
   noBack?: boolean;
   /** Font size of the title; 20 by default. */
@@ -36,6 +38,7 @@ export function useDrawerControl(): DrawerControl {
 export function PageScaffold({
   title,
   drawer = false,
+  back = false,
   noBack = false,
   titleSize,
   children,
@@ -46,24 +49,28 @@ export function PageScaffold({
   const [open, setOpen] = useState(false);
   const control = useMemo(() => ({ close: () => setOpen(false) }), []);
 
+  const canGoBack = !noBack && navigation.canGoBack();
+  const menuButton = (
+    <Appbar.Action
+      icon="menu"
+      color={Colors.secondary}
+      onPress={() => setOpen(true)}
+      accessibilityLabel="Abrir menu"
+      testID="drawer-button"
+    />
+  );
+  const backButton = (
+    <Appbar.BackAction
+      color={Colors.secondary}
+      onPress={() => navigation.goBack()}
+      accessibilityLabel="Voltar"
+    />
+  );
+
   const page = (
     <View style={styles.page} testID={testID}>
       <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
-        {drawer ? (
-          <Appbar.Action
-            icon="menu"
-            color={Colors.secondary}
-            onPress={() => setOpen(true)}
-            accessibilityLabel="Abrir menu"
-            testID="drawer-button"
-          />
-        ) : !noBack && navigation.canGoBack() ? (
-          <Appbar.BackAction
-            color={Colors.secondary}
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Voltar"
-          />
-        ) : null}
+        {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
         <Appbar.Content
           title={title}
           titleStyle={[styles.title, titleSize ? { fontSize: titleSize } : null]}
@@ -71,7 +78,7 @@ export function PageScaffold({
           // Long titles shrink to fit the bar.
           titleMaxFontSizeMultiplier={1}
         />
-        {drawer || (!noBack && navigation.canGoBack()) ? <View style={styles.balance} /> : null}
+        {drawer && back ? menuButton : <View style={styles.balance} />}
       </Appbar.Header>
       <View style={styles.body}>{children}</View>
     </View>

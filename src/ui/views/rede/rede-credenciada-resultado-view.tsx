@@ -17,7 +17,7 @@ import { useCompletion } from './components/use-completion';
 export function RedeCredenciadaResultadoView() {
   const controller = useController(RedeCredenciadaController);
   return (
-    <PageScaffold title="Resultado da Busca" drawer testID="rede-resultado">
+    <PageScaffold title="Resultado da Busca" drawer back testID="rede-resultado">
       <ResultRedeCredenciada controller={controller} />
     </PageScaffold>
   );

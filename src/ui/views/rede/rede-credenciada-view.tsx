@@ -271,8 +271,8 @@ export function RedeCredenciadaView() {
   const primeiro = c.selecionaParametros[0];
 
   return (
-    <PageScaffold title="Rede Credenciada" drawer testID="rede-credenciada">
-      <ProgressOverlay carregando={!pronto}>
+    <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
+      <ProgressOverlay carregando={!pronto} texto="">
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} role="heading">
             Preencha os campos abaixo

@@ -97,7 +97,8 @@ export function RedeDropdown({
     [vazio, testID],
   );
 
-  const shown = mostrado ? mostrado : DROPDOWN_HINT;
+  // Only the searchable drop-downs carry the hint.
+  const shown = mostrado ? mostrado : vazio !== undefined ? DROPDOWN_HINT : '';
   return (
     <View style={styles.box} role="combobox" aria-label={label} aria-expanded={open}>
       <Text style={styles.label}>{label}</Text>
