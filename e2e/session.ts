@@ -4,10 +4,19 @@ import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newPhone, type PhoneOptions, screenshot, serveWeb, startE2eSandbox } from './harness';
+import {
+  launchBrowser,
+  newPhone,
+  type PhoneOptions,
+  SANDBOX_URL,
+  screenshot,
+  serveWeb,
+  startE2eSandbox,
+} from './harness';
 
 export interface E2eSession {
   sandbox: Awaited<ReturnType<typeof startE2eSandbox>>;
+  sandboxUrl: string;
   web: Awaited<ReturnType<typeof serveWeb>>;
   browser: Browser;
   /** A fresh sandbox on the same port, after a test stopped it. */
@@ -20,6 +29,7 @@ export function startE2eSession(sandboxOptions: Parameters<typeof startE2eSandbo
   const session = {} as E2eSession;
   before(async () => {
     session.sandbox = await startE2eSandbox(sandboxOptions);
+    session.sandboxUrl = SANDBOX_URL;
     session.web = await serveWeb();
     session.browser = await launchBrowser();
     session.restartSandbox = () => startE2eSandbox(sandboxOptions);
