@@ -509,9 +509,11 @@ describe('answers other than the happy one', () => {
         const result = await op.call();
         if (op.kind === 'list') expect(result === null || Array.isArray(result)).toBe(true);
         expect(consoleLines().length).toBeLessThanOrEqual(2);
-        // Only the silent lookups may fail without a line, and only on a 2xx other than 200.
+        // Only the silent lookups may fail without a line, and only on a 2xx other than 200; the
+        // slip address is passed on as it came, so a 200 with JSON null is its value, not a failure.
         const silentStatus = op.otherStatus?.length === 0 && status > 200 && status < 300;
-        if (result === null && !silentStatus) expect(consoleLines().length).toBeGreaterThan(0);
+        const asItCame = op.kind === 'raw' && status === 200;
+        if (result === null && !silentStatus && !asItCame) expect(consoleLines().length).toBeGreaterThan(0);
       }),
       { numRuns: 120 },
     );
