@@ -14,8 +14,13 @@ const FIND_UNNAMED = `(() => {
     return (el.getAttribute('aria-label') || (by && document.getElementById(by)?.textContent) || el.placeholder || el.textContent || '').trim();
   };
   const known = (el) => el.getAttribute('role') || /^(BUTTON|INPUT|TEXTAREA|SELECT|A)$/.test(el.tagName);
+  // A control inside a named one is read as part of it.
+  const insideNamed = (el) => {
+    const outer = el.parentElement && el.parentElement.closest('[role]');
+    return outer && root.contains(outer) && nameOf(outer) !== '';
+  };
   return [...controls]
-    .filter((el) => el.offsetParent !== null)
+    .filter((el) => el.offsetParent !== null && !insideNamed(el))
     .filter((el) => nameOf(el) === '' || !known(el))
     .map((el) => el.outerHTML.slice(0, 160));
 })()`;

@@ -163,6 +163,27 @@ describe('other sign-in paths', () => {
   });
 });
 
+describe('back action on the sign-in screens', () => {
+  it('opens a new CPF screen on top instead of leaving the password screen', async () => {
+    const page = await s.openApp();
+    await typeCpf(page, '11144477735');
+    await page.getByTestId('senha-view').waitFor();
+    const before = await page.getByTestId('cpf-view').count();
+    await page.goBack();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="cpf-view"]').length > n,
+      before,
+    );
+    await page.goBack();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="cpf-view"]').length > n + 1,
+      before,
+    );
+    assert.equal(await page.getByTestId('senha-view').count(), 1);
+    await page.context().close();
+  });
+});
+
 describe('logout', () => {
   it('keeps the user on "NÃO" and takes him out on "SIM"', async () => {
     const page = await s.openApp();

@@ -7,6 +7,22 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 /** The actions that a back button, a back gesture or the browser's back produce. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
+interface ResetPayload {
+  index?: number;
+  routes?: { name: string }[];
+}
+
+/**
+ * The browser's back over several history entries arrives as a reset to an earlier state. The
+ * only reset a sign-in screen makes on purpose is the one that opens the home screen.
+ */
+function isBack(action: { type: string; payload?: object }): boolean {
+  if (BACK_ACTIONS.has(action.type)) return true;
+  if (action.type !== 'RESET') return false;
+  const { index, routes = [] } = (action.payload ?? {}) as ResetPayload;
+  return routes[index ?? routes.length - 1]?.name !== '/home';
+}
+
 export interface BaseScreenProps {
   conteudo?: ReactNode;
   children?: ReactNode;
@@ -31,7 +47,7 @@ export function BaseScreen({ conteudo, children }: BaseScreenProps) {
 
   // Declaring the prevention (rather than a bare listener) also stops the native back gesture.
   usePreventRemove(true, ({ data }) => {
-    if (BACK_ACTIONS.has(data.action.type)) pushCpf();
+    if (isBack(data.action)) pushCpf();
     else navigation.dispatch(data.action);
   });
 
