@@ -3,14 +3,27 @@
 // in the same order, writes the record back.
 import { z } from 'zod';
 
-type Field = z.ZodType;
-type Shape = Record<string, Field>;
+/**
+ * One field: the JSON types it accepts, and how an accepted value becomes the stored one.
+ * Keeping the conversions out of the schema lets zod check a large answer several times faster.
+ */
+export interface Field<T> {
+  readonly schema: z.ZodType;
+  readonly finish: (value: unknown) => T;
+  /** The model of a nested record or list, so that `toJson` writes it back in key order. */
+  readonly nested?: Model<Shape>;
+}
 
-export type Record_<S extends Shape> = { [K in keyof S]: z.output<S[K]> };
+export type Shape = Record<string, Field<any>>;
+
+export type Record_<S extends Shape> = { [K in keyof S]: S[K] extends Field<infer T> ? T : never };
 
 export interface Model<S extends Shape> {
   readonly keys: readonly (keyof S & string)[];
-  readonly schema: z.ZodType<Record_<S>>;
+  /** The JSON form this record accepts. */
+  readonly schema: z.ZodType;
+  /** Turns an accepted JSON object into the record. */
+  readonly finish: (raw: unknown) => Record_<S>;
   /** Decodes one JSON object; throws `DecodeError` when it does not fit. */
   fromJson(json: unknown): Record_<S>;
   toJson(record: Record_<S>): Record<string, unknown>;
@@ -39,107 +52,76 @@ export function defineModel<S extends Shape>(
   options: { writeKeys?: Partial<Record<keyof S & string, string>> } = {},
 ): Model<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
-  const nested = new Map<string, Model<Shape>>();
-  for (const k of keys) {
-    const m = nestedModels.get(shape[k]);
-    if (m) nested.set(k, m);
-  }
+  const fields = keys.map((k) => [k, shape[k]] as const);
+  const schema = z.object(Object.fromEntries(fields.map(([k, f]) => [k, f.schema])));
+  const finish = (raw: unknown): Record_<S> => {
+    const source = (raw ?? {}) as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const [k, f] of fields) out[k] = f.finish(source[k]);
+    return out as Record_<S>;
+  };
   const toJson = (record: Record_<S>): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
-    for (const k of keys) {
+    for (const [k, f] of fields) {
       const v = record[k] as unknown;
-      const m = nested.get(k);
-      const written =
+      const m = f.nested;
+      out[options.writeKeys?.[k] ?? k] =
         v == null
           ? null
           : m
             ? Array.isArray(v)
-              ? v.map((item) => m.toJson(item as never))
+              ? v.map((i) => m.toJson(i as never))
               : m.toJson(v as never)
             : v;
-      out[options.writeKeys?.[k] ?? k] = written;
     }
     return out;
   };
-  const schema = z.object(shape) as unknown as z.ZodType<Record_<S>>;
   return {
     keys,
     schema,
-    fromJson: (json) => decodeWith(schema, json),
+    finish,
+    fromJson: (json) => finish(decodeWith(schema, json)),
     toJson,
-    empty: () => Object.fromEntries(keys.map((k) => [k, nullOf(shape[k])])) as Record_<S>,
+    empty: () => finish({}),
   };
 }
 
-function nullOf(field: Field): unknown {
-  const r = field.safeParse(undefined);
-  return r.success ? r.data : null;
+function field<T>(schema: z.ZodType, finish: (value: unknown) => T, nested?: Model<Shape>): Field<T> {
+  return { schema, finish, nested };
 }
 
-// Nested record fields remember their model so the outer toJson writes them back in key order.
-const nestedModels = new WeakMap<Field, Model<Shape>>();
+const orNull = <T>(v: unknown) => (v ?? null) as T | null;
 
 /** Field kinds shared by every record. Absent and null both give null. */
 export const f = {
-  text: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? null),
-  flag: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? null),
+  text: () => field(z.string().nullish(), orNull<string>),
+  flag: () => field(z.boolean().nullish(), orNull<boolean>),
   /** A flag where absent means false. */
-  flagOrFalse: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? false),
-  int: () =>
-    z
-      .int()
-      .nullish()
-      .transform((v) => v ?? null),
+  flagOrFalse: () => field(z.boolean().nullish(), (v) => (v ?? false) as boolean),
+  int: () => field(z.int().nullish(), orNull<number>),
   /** Any JSON number, kept as a real number. */
-  num: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? null),
+  num: () => field(z.number().nullish(), orNull<number>),
   /** A text or a number, kept as text (a number becomes its decimal text). */
   textOrNumber: () =>
-    z
-      .union([z.string(), z.number()])
-      .nullish()
-      .transform((v) => (v == null ? null : String(v))),
+    field(z.union([z.string(), z.number()]).nullish(), (v) =>
+      v == null ? null : String(v as string | number),
+    ),
   /** A text where absent means the empty text. */
-  textOrEmpty: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? ''),
-  requiredText: () => z.string(),
-  requiredInt: () => z.int(),
-  object: <M extends Shape>(model: Model<M>) => {
-    const field = model.schema.nullish().transform((v) => v ?? null);
-    nestedModels.set(field, model as unknown as Model<Shape>);
-    return field;
-  },
-  listOf: <M extends Shape>(model: Model<M>) => {
-    const field = z
-      .array(model.schema)
-      .nullish()
-      .transform((v) => v ?? null);
-    nestedModels.set(field, model as unknown as Model<Shape>);
-    return field;
-  },
-  requiredListOf: <M extends Shape>(model: Model<M>) => {
-    const field = z.array(model.schema);
-    nestedModels.set(field, model as unknown as Model<Shape>);
-    return field;
-  },
+  textOrEmpty: () => field(z.string().nullish(), (v) => (v ?? '') as string),
+  requiredText: () => field(z.string(), (v) => v as string),
+  requiredInt: () => field(z.int(), (v) => v as number),
+  object: <M extends Shape>(model: Model<M>) =>
+    field(
+      model.schema.nullish(),
+      (v) => (v == null ? null : model.finish(v)),
+      model as unknown as Model<Shape>,
+    ),
+  listOf: <M extends Shape>(model: Model<M>) =>
+    field(
+      z.array(model.schema).nullish(),
+      (v) => (v == null ? null : (v as unknown[]).map((i) => model.finish(i))),
+      model as unknown as Model<Shape>,
+    ),
 };
 
 export type ModelRecord<M> = M extends Model<infer S> ? Record_<S> : never;
