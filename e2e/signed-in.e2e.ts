@@ -137,6 +137,10 @@ describe('terms and data protection', () => {
     await page.getByTestId(`termo-${first.id_termo_ciencia_app}`).waitFor({ state: 'detached' });
     await new Promise((r) => setTimeout(r, 500));
     assert.ok(s.sandbox.state.aceites.some((a) => a.idTermoCienciaApp === first.id_termo_ciencia_app));
+    await page.locator('[data-testid^="termo-"]').first().click();
+    await page.getByText('Aceitar').last().click();
+    await page.getByText('Você não possui termos pendentes!').waitFor();
+    await screenshot(page, '28-termos-vazio');
 
     await page.goBack();
     await fromDrawer(page, 'drawer-lgpd');
