@@ -41,11 +41,13 @@ describe('sign-in', () => {
     assert.equal(await dialogs.count(), 2);
     await screenshot(page, '04-home-termos');
     await page.getByText('Aceitar').last().click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="termo-dialog"]').length === 1);
     await page.getByText('Aceitar').last().click();
     await dialogs.first().waitFor({ state: 'detached' });
     await screenshot(page, '05-home');
-    const pending = [...s.sandbox.state.termosPendentes.values()].flat();
-    assert.equal(s.sandbox.state.aceites.length, 2, JSON.stringify(pending));
+    // The acceptances go out in the background once the public IP is known.
+    for (let i = 0; i < 50 && s.sandbox.state.aceites.length < 2; i++) await page.waitForTimeout(100);
+    assert.equal(s.sandbox.state.aceites.length, 2);
     await page.context().close();
   });
 });

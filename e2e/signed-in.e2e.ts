@@ -21,12 +21,16 @@ async function signIn(page: Page, cpf: string, senha: string) {
   await page.getByText('Titular: ', { exact: false }).first().waitFor();
 }
 
-/** Closes the pending-term dialogs the home screen opens. */
+/** Closes the dialogs of the holder's two pending terms, which the home screen opens. */
 async function dismissTerms(page: Page) {
-  await page.waitForTimeout(500);
-  while ((await page.getByTestId('termo-dialog').count()) > 0) {
+  const dialogs = page.getByTestId('termo-dialog');
+  await dialogs.nth(1).waitFor();
+  for (let open = await dialogs.count(); open > 0; open--) {
     await page.getByText('Cancelar').last().click();
-    await page.waitForTimeout(150);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
+      open,
+    );
   }
 }
 
@@ -135,8 +139,10 @@ describe('terms and data protection', () => {
     await page.getByTestId('termo-dialog').waitFor();
     await page.getByText('Aceitar').last().click();
     await page.getByTestId(`termo-${first.id_termo_ciencia_app}`).waitFor({ state: 'detached' });
-    await new Promise((r) => setTimeout(r, 500));
-    assert.ok(s.sandbox.state.aceites.some((a) => a.idTermoCienciaApp === first.id_termo_ciencia_app));
+    const accepted = () =>
+      s.sandbox.state.aceites.some((a) => a.idTermoCienciaApp === first.id_termo_ciencia_app);
+    for (let i = 0; i < 50 && !accepted(); i++) await page.waitForTimeout(100);
+    assert.ok(accepted());
     await page.locator('[data-testid^="termo-"]').first().click();
     await page.getByText('Aceitar').last().click();
     await page.getByText('Você não possui termos pendentes!').waitFor();
