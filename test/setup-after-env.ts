@@ -1,3 +1,5 @@
+import { Settings } from '@/utils/settings.utils';
+
 import { allConsoleLines, installConsoleCapture } from './console-capture';
 import { knownSecrets, registerSecrets } from './secrets';
 
@@ -6,7 +8,7 @@ Object.assign(globalThis, nodeFetch);
 
 installConsoleCapture(process.env.TEST_CONSOLE === '1');
 
-registerSecrets(() => [process.env.EXPO_PUBLIC_API_TOKEN ?? '5A1D4E2C-0B7F-4C3E-9A21-6F8E0D3B7C55']);
+registerSecrets(() => [Settings.apiToken]);
 
 afterAll(() => {
   const secrets = knownSecrets();
