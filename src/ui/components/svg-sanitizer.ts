@@ -491,10 +491,17 @@ function serialize(el: Element, out: string[]): void {
     return;
   }
   out.push('>');
+  // A removed element may leave two texts side by side; they go out as one, as they read back.
+  let text = '';
   for (const c of el.children) {
-    if (typeof c === 'string') out.push(textOut(c));
-    else serialize(c, out);
+    if (typeof c === 'string') text += c;
+    else {
+      if (text) out.push(textOut(text));
+      text = '';
+      serialize(c, out);
+    }
   }
+  if (text) out.push(textOut(text));
   out.push('</', el.name, '>');
 }
 

@@ -111,6 +111,11 @@ describe('sanitizeSvg drops what could run or reach outside', () => {
     );
     expect(cyclic.match(/<use/g)).toHaveLength(1);
 
+    // The texts on both sides of a dropped use read back as one text.
+    const joined = clean('<svg id="r"><text>Olá<use href="#r"/>a &amp; b</text></svg>');
+    expect(joined).toContain('<text><![CDATA[Oláa & b]]></text>');
+    expect(clean(joined)).toBe(joined);
+
     const layers = ['<g id="l0"><rect/><rect/><rect/><rect/></g>'];
     for (let i = 1; i < 12; i++) {
       layers.push(`<g id="l${i}">${`<use href="#l${i - 1}"/>`.repeat(4)}</g>`);
@@ -254,7 +259,7 @@ describe('the output means the same to react-native-svg as to the sanitiser', ()
           }
         }
       }),
-      { numRuns: 300 },
+      { numRuns: Number(process.env.FC_RUNS ?? 300) },
     );
   });
 });
