@@ -68,7 +68,7 @@ describe('decoders facing arbitrary JSON', () => {
             }
           }
         }),
-        { numRuns: 300 },
+        { numRuns: Number(process.env.FC_RUNS ?? 300) },
       );
     },
   );
@@ -85,7 +85,7 @@ describe('decoders facing arbitrary JSON', () => {
           if (!(e instanceof DecodeError)) throw e;
         }
       }),
-      { numRuns: 300 },
+      { numRuns: Number(process.env.FC_RUNS ?? 300) },
     );
   });
 });

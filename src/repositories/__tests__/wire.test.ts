@@ -515,7 +515,7 @@ describe('answers other than the happy one', () => {
         const asItCame = op.kind === 'raw' && status === 200;
         if (result === null && !silentStatus && !asItCame) expect(consoleLines().length).toBeGreaterThan(0);
       }),
-      { numRuns: 120 },
+      { numRuns: Number(process.env.FC_RUNS ?? 120) },
     );
   });
 });
