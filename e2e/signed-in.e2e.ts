@@ -157,3 +157,20 @@ describe('terms and data protection', () => {
     await page.context().close();
   });
 });
+
+describe('a browser session', () => {
+  it('survives a reload of its tab and ends when the tab is closed', async () => {
+    const page = await s.openApp();
+    await signIn(page, '52998224725', 'Familia@123');
+    await page.reload();
+    await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor({ timeout: 15000 });
+
+    const context = page.context();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(s.web.url);
+    await next.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
+    assert.equal(await next.evaluate(() => localStorage.getItem('beneficiarioLogado')), null);
+    await context.close();
+  });
+});

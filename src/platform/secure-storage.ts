@@ -5,6 +5,11 @@ export interface SecureStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * True where the store lasts only as long as the browser tab: a record of the session found
+   * without its token then belongs to a tab that was closed.
+   */
+  readonly endsWithTab?: boolean;
 }
 
 export function createSecureStorage(): SecureStorage {

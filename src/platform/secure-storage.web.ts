@@ -14,6 +14,7 @@ export function createSecureStorage(): SecureStorage {
     }
   };
   return {
+    endsWithTab: true,
     read: async (key) => session()?.getItem(key) ?? memory.get(key) ?? null,
     write: async (key, value) => {
       memory.set(key, value);

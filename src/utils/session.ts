@@ -56,9 +56,30 @@ export async function cleanKeys(): Promise<void> {
   await preferences.setBool(SessionKeys.retornoPadraoVerificaBeneficiario, true);
 }
 
+let tabSessionSettled: Promise<void> = Promise.resolve();
+
+/**
+ * In a browser the token lasts only as long as its tab while the record stays in the browser's
+ * storage; a record without its token is the session of a closed tab, and it ends here.
+ */
+function endClosedTabSession(): Promise<void> {
+  const { preferences, secureStorage } = platform();
+  if (!secureStorage.endsWithTab) return Promise.resolve();
+  tabSessionSettled = (async () => {
+    if (
+      (await preferences.containsKey(SessionKeys.beneficiarioLogado)) &&
+      (await secureStorage.read(SessionKeys.autenticacaoApp)) == null
+    ) {
+      await preferences.remove(SessionKeys.beneficiarioLogado);
+    }
+  })();
+  return tabSessionSettled;
+}
+
 /** Start-up check: without a signed-in record the rest of the session is cleaned. */
 export async function verificaLocalStorage(): Promise<void> {
   const { preferences } = platform();
+  await endClosedTabSession();
   const beneficiarioLogado = await preferences.getString(SessionKeys.beneficiarioLogado);
   const retornoPadrao = await preferences.getBool(SessionKeys.retornoPadraoVerificaBeneficiario);
   const titulares = await preferences.getString(SessionKeys.titulares);
@@ -77,7 +98,8 @@ export async function verificaLocalStorage(): Promise<void> {
 }
 
 /** Signed in exactly when a record is stored, whatever its text. */
-export function isSignedIn(): Promise<boolean> {
+export async function isSignedIn(): Promise<boolean> {
+  await tabSessionSettled.catch(() => undefined);
   return platform().preferences.containsKey(SessionKeys.beneficiarioLogado);
 }
 

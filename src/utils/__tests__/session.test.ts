@@ -72,6 +72,33 @@ describe('start-up check', () => {
   });
 });
 
+describe('a browser session, whose token lasts as long as its tab', () => {
+  it.each([
+    ['closed tab: the record without its token ends the session', false, false],
+    ['reloaded tab: the record with its token stays signed in', true, true],
+  ])('%s', async (_name, tokenKept, signedIn) => {
+    await seedSession();
+    if (!tokenKept) await device.secureStorage.remove(SessionKeys.autenticacaoApp);
+    Object.assign(device.secureStorage, { endsWithTab: true });
+    const check = verificaLocalStorage();
+    // The landing decision may be asked while the check is still running.
+    await expect(isSignedIn()).resolves.toBe(signedIn);
+    await check;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(consoleLines()[0]).toBe(
+      `LOCAL STORAGE beneficiarioLogado: ${signedIn ? '{"nomeTitular":"MARIA"}' : 'null'}`,
+    );
+    expect(await device.preferences.containsKey(SessionKeys.carteirinhas)).toBe(signedIn);
+  });
+
+  it('leaves a phone session alone even without its token', async () => {
+    await seedSession();
+    await device.secureStorage.remove(SessionKeys.autenticacaoApp);
+    await verificaLocalStorage();
+    expect(await isSignedIn()).toBe(true);
+  });
+});
+
 describe('signed-in test and drawer flags', () => {
   it('counts an empty stored record as signed in', async () => {
     expect(await isSignedIn()).toBe(false);
