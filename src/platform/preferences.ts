@@ -32,7 +32,11 @@ export class CachedPreferences implements PreferencesStore {
       const keys = await this.backend.getAllKeys();
       const pairs = await this.backend.multiGet(keys);
       return new Map(pairs.filter((p): p is [string, string] => p[1] != null));
-    })();
+    })().catch((e: unknown) => {
+      // A failed load is tried again by the next operation instead of failing them all.
+      this.cache = null;
+      throw e;
+    });
     return this.cache;
   }
 

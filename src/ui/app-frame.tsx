@@ -10,9 +10,9 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors, myTheme } from '@/themes/styles';
 import { type AppDialogs, DialogHostProvider, useDialogs } from '@/ui/components/dialog-host';
@@ -47,7 +47,8 @@ export function AppFrame({ children, navigationRef }: AppFrameProps) {
     <FrameNavigationContext.Provider value={navigationRef ?? null}>
       <SafeAreaProvider>
         <PaperProvider theme={myTheme}>
-          <SafeAreaView style={styles.frame}>
+          <StatusBand />
+          <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
             <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>
               <DialogHostProvider attachRef={rootDialogs}>{children}</DialogHostProvider>
             </SnackbarHostProvider>
@@ -56,6 +57,15 @@ export function AppFrame({ children, navigationRef }: AppFrameProps) {
       </SafeAreaProvider>
     </FrameNavigationContext.Provider>
   );
+}
+
+/**
+ * The band behind the system status bar, in the app bars' colour, so the bar's light icons stay
+ * readable on every screen.
+ */
+function StatusBand() {
+  const { top } = useSafeAreaInsets();
+  return top > 0 ? <View style={[styles.band, { height: top }]} testID="status-band" /> : null;
 }
 
 function navigatorFor(dispatch: (action: NavigationAction) => void): AppNavigator {
@@ -122,4 +132,5 @@ export function createUiContext(
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: Colors.background },
+  band: { backgroundColor: Colors.primary },
 });

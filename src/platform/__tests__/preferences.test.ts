@@ -18,4 +18,13 @@ describe('preferences store', () => {
     expect(await next.containsKey('a')).toBe(false);
     expect(backend.data.has('a')).toBe(false);
   });
+
+  it('tries the load again after a failed one', async () => {
+    const backend = new MapBackend();
+    backend.data.set('a', 's:x');
+    const store = new CachedPreferences(backend);
+    jest.spyOn(backend, 'getAllKeys').mockRejectedValueOnce(new Error('storage busy'));
+    await expect(store.getString('a')).rejects.toThrow('storage busy');
+    expect(await store.getString('a')).toBe('x');
+  });
 });

@@ -127,7 +127,7 @@ export function AppDrawer() {
 
   return (
     <View style={styles.panel} testID="app-drawer">
-      <View style={[styles.header, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
         <View style={styles.avatar}>
           <Image
             source={require('../../../assets/img/icon_drawer.png')}
@@ -156,7 +156,7 @@ export function AppDrawer() {
             </View>
           ))}
       </View>
-      <View style={[styles.footer, { height: Math.max(40, (height - HEADER_HEIGHT - insets.top) * 0.05) }]}>
+      <View style={[styles.footer, { height: Math.max(32, (height - HEADER_HEIGHT - insets.top) * 0.05) }]}>
         <Text style={styles.version}>Versão {Settings.appVersion}</Text>
         <Text style={styles.build}>Build {Settings.appBuildNumber}</Text>
       </View>
@@ -170,7 +170,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.primary,
     height: HEADER_HEIGHT,
     justifyContent: 'center',
-    boxSizing: 'content-box',
   },
   avatar: {
     width: 47,

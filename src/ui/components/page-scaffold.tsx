@@ -1,7 +1,7 @@
 // A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -47,14 +47,27 @@ export function PageScaffold({
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  const control = useMemo(() => ({ close: () => setOpen(false) }), []);
+  // Each opening gets a new drawer (its state is read afresh), kept mounted while it slides shut
+  // or is dragged open again so the panel never shows empty.
+  const [openings, setOpenings] = useState(0);
+  const isOpen = useRef(false);
+  const show = useCallback(() => {
+    if (!isOpen.current) setOpenings((n) => n + 1);
+    isOpen.current = true;
+    setOpen(true);
+  }, []);
+  const hide = useCallback(() => {
+    isOpen.current = false;
+    setOpen(false);
+  }, []);
+  const control = useMemo(() => ({ close: hide }), [hide]);
 
   const canGoBack = !noBack && navigation.canGoBack();
   const menuButton = (
     <Appbar.Action
       icon="menu"
       color={Colors.secondary}
-      onPress={() => setOpen(true)}
+      onPress={show}
       accessibilityLabel="Abrir menu"
       testID="drawer-button"
     />
@@ -89,10 +102,10 @@ export function PageScaffold({
     <DrawerContext.Provider value={control}>
       <Drawer
         open={open}
-        onOpen={() => setOpen(true)}
-        onClose={() => setOpen(false)}
+        onOpen={show}
+        onClose={hide}
         drawerStyle={{ width: width * 0.7 }}
-        renderDrawerContent={() => (open ? <AppDrawer /> : null)}
+        renderDrawerContent={() => (openings > 0 ? <AppDrawer key={openings} /> : null)}
       >
         {page}
       </Drawer>
