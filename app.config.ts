@@ -51,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         locationWhenInUsePermission: LOCATION_TEXT,
       },
     ],
+    // Android draws the map with Google Maps, whose key comes from the build's environment.
+    ['react-native-maps', { androidGoogleMapsApiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY }],
     'expo-secure-store',
     [
       'expo-screen-orientation',

@@ -80,9 +80,13 @@ describe('the map', () => {
     expect(map.props.initialCamera).toEqual({
       center: { latitude: -30.0346, longitude: -51.2177 },
       zoom: 13.5,
+      altitude: expect.any(Number),
       heading: 0,
       pitch: 0,
     });
+    // Apple's maps show the same city-scale view: a few kilometres up, not at street level.
+    expect(map.props.initialCamera.altitude).toBeGreaterThan(3000);
+    expect(map.props.initialCamera.altitude).toBeLessThan(30000);
     expect(map.props).toMatchObject({
       showsUserLocation: true,
       showsMyLocationButton: true,

@@ -186,7 +186,7 @@ export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
     <ScrollView contentContainerStyle={styles.page} testID="detalhes">
       <View style={[styles.cardBox, { height: height * 0.7, width: width * 0.9 }]}>
         <Surface elevation={5} style={styles.card}>
-          <ScrollView>
+          <ScrollView nestedScrollEnabled>
             <Text style={styles.name} role="heading">
               {detalhes.nomePrestador ?? ''}
             </Text>

@@ -1,13 +1,13 @@
 // The nearby providers on the phone's map: a pin per provider with its info window, the device's
 // own pin, the location layer and the platform's my-location button.
-import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { useUiContext } from '@/ui/app-frame';
 
-import { type Posicao, useMarcadores } from './map-markers.utils';
+import { altitudeForZoom, type Posicao, useMarcadores } from './map-markers.utils';
 
 export interface ListRedeProximosProps {
   prestadores: readonly RedeBuscarModel[];
@@ -15,11 +15,21 @@ export interface ListRedeProximosProps {
 }
 
 const PIN_ANCHOR = { x: 0.5, y: 1 };
+const ZOOM = 13.5;
 // The screen keeps no handle on the map.
 const onMapCreated = () => undefined;
 
 export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps) {
   const markers = useMarcadores(prestadores, posicao);
+  const { height } = useWindowDimensions();
+  // Google's maps read the zoom, Apple's the altitude; each ignores the other.
+  const [camera] = useState(() => ({
+    center: posicao,
+    zoom: ZOOM,
+    altitude: altitudeForZoom(ZOOM, posicao.latitude, height),
+    heading: 0,
+    pitch: 0,
+  }));
   const { navigator } = useUiContext();
   const abrir = useCallback(
     (r: RedeBuscarModel) => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r }),
@@ -29,7 +39,7 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
   return (
     <MapView
       style={styles.map}
-      initialCamera={{ center: posicao, zoom: 13.5, heading: 0, pitch: 0 }}
+      initialCamera={camera}
       mapType="standard"
       showsCompass
       toolbarEnabled

@@ -27,6 +27,16 @@ export const OWN_MARKER_ID = '123456';
 export const OWN_MARKER_TITLE = 'Estou Aqui!';
 export const UNKNOWN_PLACE = 'Localização desconhecida';
 
+/**
+ * Apple's maps take a camera altitude instead of a zoom level: the altitude (in metres) at which a
+ * view `heightPt` points high shows as much ground as that zoom would, for a vertical field of view
+ * of about 30 degrees.
+ */
+export function altitudeForZoom(zoom: number, latitude: number, heightPt: number): number {
+  const metresPerPoint = (156543.03392 * Math.cos((latitude * Math.PI) / 180)) / 2 ** zoom;
+  return (metresPerPoint * heightPt) / 2 / Math.tan((15 * Math.PI) / 180);
+}
+
 /** District and city joined by a bare hyphen, or the city alone. */
 export function snippetPrestador(p: RedeBuscarModel): string {
   const cidade = p.cidade ?? '';
