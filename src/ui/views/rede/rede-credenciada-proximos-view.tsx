@@ -1,7 +1,7 @@
 // The page "RedeCredenciadaProximosView": searches around the device's position with the form's
 // choices and shows the providers found on a map.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { useController } from '@/controllers/provider';
@@ -40,19 +40,24 @@ export function ResultRedeProximos({
   enviarPosicao: boolean;
 }): ReactElement {
   const navigation = useNavigation();
-  // The map is centred where the search was made, even if the position changes meanwhile.
-  const [posicao] = useState<Posicao>(() => ({
-    latitude: controller.currentLocation.latitude,
-    longitude: controller.currentLocation.longitude,
-  }));
-  const busca = useCompletion<RedeBuscarModel[] | null>(() => controller.getRedeBuscar(enviarPosicao));
+  // The map is centred on the position known when the search completes.
+  const completion = useCompletion<{ resultados: RedeBuscarModel[] | null; posicao: Posicao }>(() =>
+    controller.getRedeBuscar(enviarPosicao).then((resultados) => ({
+      resultados,
+      posicao: {
+        latitude: controller.currentLocation.latitude,
+        longitude: controller.currentLocation.longitude,
+      },
+    })),
+  );
   const fechar = () => navigation.goBack();
 
-  if (busca.state === 'waiting') return <CircularProgressIndicatorCustom texto="Procurando..." />;
-  if (busca.state === 'failed')
+  if (completion.state === 'waiting') return <CircularProgressIndicatorCustom texto="Procurando..." />;
+  if (completion.state === 'failed')
     return <AlertPanel titulo="Atenção" mensagem="Erro inesperado ao obter informações!" onFechar={fechar} />;
-  if (busca.value == null) return <View testID="proximos-vazio" />;
-  if (busca.value.length === 0)
+  const { resultados, posicao } = completion.value;
+  if (resultados == null) return <View testID="proximos-vazio" />;
+  if (resultados.length === 0)
     return (
       <AlertPanel
         titulo="Atenção"
@@ -61,5 +66,5 @@ export function ResultRedeProximos({
         botaoLargo
       />
     );
-  return <ListRedeProximos prestadores={busca.value} posicao={posicao} />;
+  return <ListRedeProximos prestadores={resultados} posicao={posicao} />;
 }

@@ -102,6 +102,17 @@ describe('the map', () => {
     expect(within(own).getByText('Moinhos de Vento - Porto Alegre')).toBeOnTheScreen();
   });
 
+  it('centres on the position known when the search completes', async () => {
+    openMap(TRES);
+    // The device position arrives while the search is on its way.
+    registry.get(RedeCredenciadaController).currentLocation = new LatLng(-29.9, -51.1);
+    const map = await screen.findByTestId('mapa-proximos');
+    expect(server.sentTo('/rede/buscar')).toEqual([
+      expect.objectContaining({ latitude: '-30.0346', longitude: '-51.2177' }),
+    ]);
+    expect(map.props.initialCamera.center).toEqual({ latitude: -29.9, longitude: -51.1 });
+  });
+
   it('opens the details of a tapped provider', async () => {
     const view = openMap(TRES);
     fireEvent.press(await screen.findByTestId('marcador-12'));
