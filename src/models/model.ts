@@ -20,6 +20,8 @@ export type Record_<S extends Shape> = { [K in keyof S]: S[K] extends Field<infe
 
 export interface Model<S extends Shape> {
   readonly keys: readonly (keyof S & string)[];
+  /** Keys left out of `toJson` when null. */
+  readonly omitNull: readonly (keyof S & string)[];
   /** The JSON form this record accepts. */
   readonly schema: z.ZodType;
   /** Turns an accepted JSON object into the record. */
@@ -49,7 +51,11 @@ export function decodeWith<T>(schema: z.ZodType<T>, json: unknown): T {
 
 export function defineModel<S extends Shape>(
   shape: S,
-  options: { writeKeys?: Partial<Record<keyof S & string, string>> } = {},
+  options: {
+    writeKeys?: Partial<Record<keyof S & string, string>>;
+    /** Keys that `toJson` leaves out when their value is null. */
+    omitNull?: readonly (keyof S & string)[];
+  } = {},
 ): Model<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
   const fields = keys.map((k) => [k, shape[k]] as const);
@@ -64,6 +70,7 @@ export function defineModel<S extends Shape>(
     const out: Record<string, unknown> = {};
     for (const [k, f] of fields) {
       const v = record[k] as unknown;
+      if (v == null && options.omitNull?.includes(k)) continue;
       const m = f.nested;
       out[options.writeKeys?.[k] ?? k] =
         v == null
@@ -78,6 +85,7 @@ export function defineModel<S extends Shape>(
   };
   return {
     keys,
+    omitNull: options.omitNull ?? [],
     schema,
     finish,
     fromJson: (json) => finish(decodeWith(schema, json)),
@@ -101,10 +109,10 @@ export const f = {
   int: () => field(z.int().nullish(), orNull<number>),
   /** Any JSON number, kept as a real number. */
   num: () => field(z.number().nullish(), orNull<number>),
-  /** A text or a number, kept as text (a number becomes its decimal text). */
+  /** Any JSON value, kept as text (a number becomes its decimal text). */
   textOrNumber: () =>
-    field(z.union([z.string(), z.number()]).nullish(), (v) =>
-      v == null ? null : String(v as string | number),
+    field(z.unknown().optional(), (v) =>
+      v == null ? null : typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean),
     ),
   /** A text where absent means the empty text. */
   textOrEmpty: () => field(z.string().nullish(), (v) => (v ?? '') as string),

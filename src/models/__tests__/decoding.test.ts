@@ -80,7 +80,8 @@ describe('decoders facing arbitrary JSON', () => {
         try {
           const r = model.fromJson(json) as Record<string, unknown>;
           // Whatever decodes writes back the same keys, in the same order.
-          expect(Object.keys(model.toJson(r as never)).length).toBe(model.keys.length);
+          const written = model.keys.filter((k) => !(r[k] == null && model.omitNull.includes(k as never)));
+          expect(Object.keys(model.toJson(r as never)).length).toBe(written.length);
         } catch (e) {
           if (!(e instanceof DecodeError)) throw e;
         }
@@ -135,7 +136,12 @@ describe('records', () => {
     expect(bill).toMatchObject({ idContaReceber: '501', idBoleto: '77', ValorBoleto: '189.9' });
     expect(bill.exibirInformacoesBoleto).toBe(false);
     expect(Object.keys(FinaceiroModel.toJson(bill))).toContain('statusConta');
-    expect(() => FinaceiroModel.fromJson({ idBoleto: true })).toThrow(DecodeError);
+    // Identifiers take any JSON value as text; the plain texts stay strict.
+    expect(FinaceiroModel.fromJson({ idBoleto: true, idContaReceber: { n: 1 } })).toMatchObject({
+      idBoleto: 'true',
+      idContaReceber: '{"n":1}',
+    });
+    expect(() => FinaceiroModel.fromJson({ StatusConta: 5 })).toThrow(DecodeError);
   });
 
   it('decodes provider details with their plans, empty texts for missing plan values', () => {
@@ -146,6 +152,9 @@ describe('records', () => {
     ]);
     expect(RedeDetalhesModel.fromJson({}).planos).toBeNull();
     expect(Object.keys(RedeDetalhesModel.toJson(d)).pop()).toBe('planos');
+    // Without plans the key is left out, and the rest keeps its order.
+    const sem = RedeDetalhesModel.toJson(RedeDetalhesModel.fromJson({ nomePrestador: 'X' }));
+    expect(Object.keys(sem)).toEqual(RedeDetalhesModel.keys.filter((k) => k !== 'planos'));
     expect(() => RedeDetalhesModel.fromJson({ planos: [1] })).toThrow(DecodeError);
     expect(() => RedeDetalhesModel.fromJson({ latitude: '-30' })).toThrow(DecodeError);
   });

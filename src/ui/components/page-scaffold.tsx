@@ -2,7 +2,7 @@
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
@@ -85,11 +85,8 @@ export function PageScaffold({
       <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
         {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
         <Appbar.Content
-          title={title}
-          titleStyle={[styles.title, titleSize ? { fontSize: titleSize } : null]}
+          title={<FittedTitle title={title} size={titleSize ?? 20} />}
           style={styles.titleBox}
-          // Long titles shrink to fit the bar.
-          titleMaxFontSizeMultiplier={1}
         />
         {drawer && back ? menuButton : <View style={styles.balance} />}
       </Appbar.Header>
@@ -113,7 +110,35 @@ export function PageScaffold({
   );
 }
 
+/**
+ * A one-line title scaled down to fit the bar. Phones scale it themselves; browsers cannot, so
+ * there the size comes from the width the bar leaves and a generous average glyph width.
+ */
+function FittedTitle({ title, size }: { title: string; size: number }) {
+  const [width, setWidth] = useState(0);
+  const fitted =
+    Platform.OS === 'web' && width > 0
+      ? Math.max(size * 0.55, Math.min(size, width / (title.length * 0.6)))
+      : size;
+  return (
+    <View style={styles.titleFit} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Text
+        style={[styles.title, { fontSize: fitted }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.55}
+        maxFontSizeMultiplier={1}
+        role="heading"
+        accessibilityRole="header"
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  titleFit: { alignSelf: 'stretch', alignItems: 'center' },
   page: { flex: 1, backgroundColor: Colors.background },
   bar: { backgroundColor: Colors.primary, elevation: 4 },
   titleBox: { alignItems: 'center' },

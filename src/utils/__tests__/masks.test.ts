@@ -21,6 +21,7 @@ describe('text routines', () => {
     ['mascarEmail', 'abc@dominio', 'a*c@dominio'],
     ['mascarEmail', 'ab@dominio', 'ab@dominio'],
     ['mascarEmail', '', ''],
+    ['mascarEmail', 'abcd', 'a**d'],
     ['mascarCelular', '11 9 12 34 56 78', '(11) 91******78'],
     ['mascarCelular', '11 32 34 56 78', '(11) 32******78'],
     ['mascarCelular', '12 34 56 78 9', '12 34 56 78 9'],

@@ -4,7 +4,9 @@ export function mascarEmail(text: string): string {
   if (text === '') return text;
   const [local = '', domain] = text.split('@');
   if (local.length <= 2) return text;
-  return `${local[0]}${'*'.repeat(local.length - 2)}${local[local.length - 1]}@${domain}`;
+  const masked = `${local[0]}${'*'.repeat(local.length - 2)}${local[local.length - 1]}`;
+  // A text without "@" has no domain to show.
+  return domain === undefined ? masked : `${masked}@${domain}`;
 }
 
 export function mascarCelular(text: string): string {

@@ -22,7 +22,13 @@ export function CarteirinhaSvgResultadoView() {
   const started = useRef(false);
 
   useEffect(() => {
-    if (started.current || controller.itemsCount >= 1) return;
+    if (started.current) return;
+    if (controller.itemsCount >= 1) {
+      // Cards may have arrived between the first render and this effect.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setCarregando(false);
+      return;
+    }
     // Once per screen, also when the effect runs twice in development.
     started.current = true;
     recuperaCarteirinha(controller)

@@ -128,13 +128,18 @@ export function HomeView() {
               </View>
             </View>
           ) : null}
-          <View style={[styles.grid, { height: gridHeight }]}>
+          {/* Tiles that outgrow their box (wide windows) scroll inside it. */}
+          <ScrollView
+            style={[styles.gridBox, { height: gridHeight }]}
+            contentContainerStyle={styles.grid}
+            nestedScrollEnabled
+          >
             {itens.map((item) => (
               <View key={item.titulo} style={styles.tile}>
                 <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
               </View>
             ))}
-          </View>
+          </ScrollView>
           {parceiros.length > 0 ? (
             <View style={styles.partners}>
               <ParceiroListViewCustom parceiros={parceiros} />
@@ -161,7 +166,8 @@ const styles = StyleSheet.create({
   titular: { fontWeight: 'bold', fontSize: 16, color: Colors.onSurface },
   plano: { fontWeight: '600', fontSize: 14, color: Colors.textMuted },
   dependente: { fontWeight: 'bold', fontSize: 14, color: Colors.textMuted },
-  grid: { margin: 8, padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
+  gridBox: { margin: 8, flexGrow: 0 },
+  grid: { padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
   tile: { width: '48.5%', aspectRatio: 1.5 },
   partners: { margin: 0.3, padding: 0.3 },
 });
