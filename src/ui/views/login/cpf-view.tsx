@@ -62,8 +62,9 @@ export function CpfView() {
     }
     login.cleanParams();
     login.setCpfBeneficiario(digits);
-    // A check that failed half-way leaves a half-made selection: it must not lead anywhere.
-    if (!(await realizaVerificacao())) return;
+    // A single registration that failed half-way is a half-made selection: it leads nowhere. With
+    // several, the selection screen still lets the user pick a complete one.
+    if (!(await realizaVerificacao()) && login.beneficiarios.length <= 1) return;
     if (login.mensagem) {
       await showAlertDialog(ui, 'Atenção', login.mensagem);
       return;

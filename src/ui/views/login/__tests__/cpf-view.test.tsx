@@ -1,5 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { type CaptureServer, startCaptureServer } from '../../../../../test/capture-server';
+import { pointAppAt } from '../../../../../test/point-app-at';
 import { CpfView } from '../cpf-view';
 import {
   closeAlert,
@@ -68,5 +70,43 @@ describe('CpfView', () => {
     closeAlert('Atenção', message);
     expect(app.routeNames()).toEqual(['/cpf']);
     expect(screen.queryByText('Buscando informações...')).toBeNull();
+  });
+
+  describe('a registration without its contact data', () => {
+    let server: CaptureServer;
+    beforeAll(async () => {
+      server = await startCaptureServer();
+    });
+    afterAll(() => server.close());
+    afterEach(() => pointAppAt(h.sandbox.url));
+
+    const record = (id: string, celular: string | null) => ({
+      idBeneficiario: id,
+      nomeTitular: 'ANA SOUZA',
+      nomeDependente: '',
+      mensagem: '',
+      celular,
+      email: 'ana@example.com',
+      dataNascimento: '01/01/1980',
+      bitPossuiSenhaCadastrada: true,
+    });
+
+    it.each([
+      ['alone, stops on the CPF screen', [record('1', null)], ['/cpf']],
+      [
+        'first of several, still leads to the choice',
+        [record('1', null), record('2', '11987654321')],
+        ['/cpf', '/selecao-beneficiario'],
+      ],
+    ])('%s', async (_case, answer, routes) => {
+      server.resetAnswers();
+      server.answerPath('/verifica/login', { status: 200, body: JSON.stringify(answer) });
+      pointAppAt(server.url);
+      const app = renderScreen(h, CpfView, '/cpf');
+      fireEvent.changeText(screen.getByTestId('cpf-input'), HOLDER.cpf);
+      fireEvent.press(screen.getByText('Continuar'));
+      expect(await screen.findByText('Falha ao verificar informações de acesso!')).toBeOnTheScreen();
+      await waitFor(() => expect(app.routeNames()).toEqual(routes));
+    });
   });
 });
