@@ -1,9 +1,12 @@
 // Card artwork arrives from the network as SVG markup and must be drawn as a picture only: no
 // script may run, no event attribute fire, no outside address be fetched. This pass parses the
 // markup strictly and rebuilds it from a short list of drawing elements and attributes; anything
-// else is dropped. The output is well-formed XML (the browser loads it as an image) written so that
-// react-native-svg's own, looser parser reads exactly the same tree: attribute values never hold
-// quotes, '&', '<', '>' or '\', and texts with markup characters travel in CDATA.
+// else is dropped. Design tools wrap drawings in links, switches and style sheets, so a link or a
+// switch becomes a group, and each simple style sheet rule is written into the style of the elements
+// it matches, through the same filter as a style attribute. The output is well-formed XML (the
+// browser loads it as an image) written so that react-native-svg's own, looser parser reads exactly
+// the same tree: attribute values never hold quotes, '&', '<', '>' or '\', and texts with markup
+// characters travel in CDATA.
 
 export interface SanitizedSvg {
   xml: string;
@@ -14,7 +17,15 @@ export interface SanitizedSvg {
 /** The ID-1 card format, for artwork that states no size. */
 export const CARD_ASPECT_RATIO = 85.6 / 54;
 
-const LIMITS = { length: 2_000_000, depth: 64, elements: 20_000, uses: 64, expanded: 100_000 };
+const LIMITS = {
+  length: 2_000_000,
+  depth: 64,
+  elements: 20_000,
+  uses: 64,
+  expanded: 100_000,
+  /** Characters of style sheet declarations written into elements, all elements together. */
+  inlined: 2_000_000,
+};
 
 const ELEMENTS = new Set([
   'svg',
@@ -36,6 +47,7 @@ const ELEMENTS = new Set([
   'mask',
   'pattern',
   'use',
+  'symbol',
   'image',
   'title',
   'desc',
@@ -146,6 +158,7 @@ const NAME = /^[A-Za-z_][\w.:-]*/;
 const ID = /^[A-Za-z_][\w.:-]*$/;
 const LOCAL_REF = /^#[A-Za-z_][\w.:-]*$/;
 const RASTER_DATA = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
 
 interface Element {
   name: string;
@@ -289,7 +302,7 @@ function parseDocument(src: string): Element {
 /** A value fit for a presentation attribute, or null. */
 function cleanValue(value: string): string | null {
   const v = value.replace(/[\t\n\r]+/g, ' ').trim();
-  if (/[\u0000-\u001f\u007f"<>&\\]/.test(v)) return null;
+  if (/[\u0000-\u001f\u007f"<>&\\]/.test(v) || v.replace(NOT_XML, '') !== v) return null;
   for (const m of v.matchAll(/([A-Za-z-]*)\s*\(/g)) {
     if (!FUNCTIONS.has(m[1].toLowerCase())) return null;
   }
@@ -313,13 +326,182 @@ function cleanStyle(style: string): string | null {
   return kept.length > 0 ? kept.join(';') : null;
 }
 
+/** Where the CSS string that opens at `at` ends (at a line end if it is left open, as CSS does). */
+function stringEnd(css: string, at: number): number {
+  let i = at + 1;
+  while (i < css.length && css[i] !== css[at] && css[i] !== '\n') i += css[i] === '\\' ? 2 : 1;
+  return Math.min(i + 1, css.length);
+}
+
+/**
+ * Walks CSS text outside its strings and escapes: `visit` sees each other character's index and
+ * returns where to go on, or undefined for the next character.
+ */
+function scanCss(css: string, from: number, visit: (i: number) => number | undefined | void): void {
+  for (let i = from; i < css.length;) {
+    const c = css[i];
+    if (c === '"' || c === "'") i = stringEnd(css, i);
+    else if (c === '\\') i += 2;
+    else i = visit(i) ?? i + 1;
+  }
+}
+
+/** The index of the brace that closes the block opened at `open`, or the end of the text. */
+function blockEnd(css: string, open: number): number {
+  let depth = 0;
+  let end = css.length;
+  scanCss(css, open, (i) => {
+    if (css[i] === '{') depth++;
+    else if (css[i] === '}' && --depth === 0) {
+      end = i;
+      return css.length;
+    }
+  });
+  return end;
+}
+
+/** A rule's declarations, keeping only plain `property: value` pairs for cleanStyle. */
+function declarationsOf(body: string): string | null {
+  const plain: string[] = [];
+  let start = 0;
+  const take = (end: number) => {
+    const piece = body.slice(start, end);
+    // A nested block, or a ';' a string hides, would not read back as one declaration.
+    if (!/[{};]/.test(piece)) plain.push(piece);
+    start = end + 1;
+  };
+  let depth = 0;
+  scanCss(body, 0, (i) => {
+    if (body[i] === '{') depth++;
+    else if (body[i] === '}') depth--;
+    else if (body[i] === ';' && depth === 0) take(i);
+  });
+  take(body.length);
+  return cleanStyle(plain.join(';'));
+}
+
+interface CssRule {
+  order: number;
+  style: string;
+}
+
+/** Rules by what they match: '*', 'tag', '.class' or 'tag .class'; each with its specificity. */
+type StyleSheet = Map<string, { rule: CssRule; specificity: number }[]>;
+
+/** The key and specificity of a selector the sanitiser follows, or null for any other. */
+function simpleSelector(selector: string): [string, number] | null {
+  const s = selector.trim();
+  const m = /^(?:(\*)|([A-Za-z_][\w-]*)?(?:\.(-?[A-Za-z_][\w-]*))?)$/.exec(s);
+  if (!m || s === '') return null;
+  const [, any, tag, cls] = m;
+  if (any) return ['*', 0];
+  if (tag && cls) return [`${tag} .${cls}`, 11];
+  return cls ? [`.${cls}`, 10] : [tag, 1];
+}
+
+/** Reads the rules of the picture's style sheets; at-rules and other selectors go unread. */
+function readStyleSheet(css: string): StyleSheet {
+  const sheet: StyleSheet = new Map();
+  // Comments out first, so that none splits a selector or hides a brace.
+  const parts: string[] = [];
+  let from = 0;
+  scanCss(css, 0, (i) => {
+    if (!css.startsWith('/*', i)) return;
+    const end = css.indexOf('*/', i + 2);
+    parts.push(css.slice(from, i), ' ');
+    from = end < 0 ? css.length : end + 2;
+    return from;
+  });
+  parts.push(css.slice(from));
+  const text = parts.join('');
+
+  let start = 0;
+  let order = 0;
+  scanCss(text, 0, (i) => {
+    const c = text[i];
+    if (i === start) {
+      // Space and the old HTML comment marks between rules mean nothing.
+      if (/\s/.test(c)) return (start = i + 1);
+      const mark = ['<!--', '-->'].find((m) => text.startsWith(m, i));
+      if (mark) return (start = i + mark.length);
+    }
+    if (c === ';' && text[start] === '@') return (start = i + 1);
+    if (c !== '{') return;
+    const end = blockEnd(text, i);
+    const selectors = text[start] === '@' ? [] : text.slice(start, i).split(',').map(simpleSelector);
+    const style = declarationsOf(text.slice(i + 1, end));
+    if (selectors.length > 0 && selectors.every((s) => s != null) && style != null) {
+      const rule = { order: order++, style };
+      const best = new Map<string, number>();
+      for (const [key, specificity] of selectors as [string, number][]) {
+        best.set(key, Math.max(best.get(key) ?? 0, specificity));
+      }
+      for (const [key, specificity] of best) {
+        const list = sheet.get(key) ?? [];
+        list.push({ rule, specificity });
+        sheet.set(key, list);
+      }
+    }
+    return (start = end + 1);
+  });
+  return sheet;
+}
+
+/** The declarations of the rules that match the element, in the order the cascade applies them. */
+function sheetStyles(sheet: StyleSheet, el: Element): string[] {
+  if (sheet.size === 0) return [];
+  const keys = ['*', el.name];
+  for (const cls of new Set(el.attrs.get('class')?.split(/\s+/))) {
+    if (cls) keys.push(`.${cls}`, `${el.name} .${cls}`);
+  }
+  const matched = new Map<CssRule, number>();
+  for (const key of keys) {
+    for (const { rule, specificity } of sheet.get(key) ?? []) {
+      matched.set(rule, Math.max(matched.get(rule) ?? 0, specificity));
+    }
+  }
+  return [...matched].sort(([a, sa], [b, sb]) => sa - sb || a.order - b.order).map(([rule]) => rule.style);
+}
+
+function styleSheetOf(root: Element): StyleSheet {
+  const texts: string[] = [];
+  for (const el of walk(root)) {
+    if (el.name === 'style') texts.push(el.children.filter((c) => typeof c === 'string').join(''));
+  }
+  return readStyleSheet(texts.join('\n'));
+}
+
 function hrefOf(el: Element): string | undefined {
   return el.attrs.get('href') ?? el.attrs.get('xlink:href');
 }
 
+interface Rebuilding {
+  sheet: StyleSheet;
+  /** Characters of sheet declarations written so far. */
+  inlined: number;
+}
+
+/** The element's style: the sheet's matching rules first, its own style attribute last. */
+function styleOf(source: Element, state: Rebuilding): string | null {
+  const styles = sheetStyles(state.sheet, source);
+  for (const style of styles) state.inlined += style.length;
+  // A broad rule written into every element could outgrow any size the markup had.
+  if (state.inlined > LIMITS.inlined) fail();
+  const own = source.attrs.get('style');
+  const cleaned = own == null ? null : cleanStyle(own);
+  if (cleaned != null) styles.push(cleaned);
+  return styles.length > 0 ? styles.join(';') : null;
+}
+
+/** A link draws what it holds, in a text as a span; a switch draws one of its children. */
+function renamed(name: string, parent: Element | null): string {
+  if (name === 'a') return parent && TEXT_HOLDERS.has(parent.name) ? 'tspan' : 'g';
+  return name === 'switch' ? 'g' : name;
+}
+
 /** The element rebuilt from what is allowed, or null when it goes with all it holds. */
-function rebuild(source: Element, parent: Element | null): Element | null {
-  const { name } = source;
+function rebuild(source: Element, parent: Element | null, state: Rebuilding): Element | null {
+  const name = renamed(source.name, parent);
   if (!ELEMENTS.has(name)) return null;
   const href = hrefOf(source)?.replace(/\s+/g, '');
   if (name === 'image' && (href == null || !RASTER_DATA.test(href))) return null;
@@ -329,14 +511,21 @@ function rebuild(source: Element, parent: Element | null): Element | null {
   if (parent == null) attrs.set('xmlns', 'http://www.w3.org/2000/svg');
   for (const [attr, raw] of source.attrs) {
     if (attr === 'style') {
-      const style = cleanStyle(raw);
-      if (style != null) attrs.set('style', style);
+      attrs.set('style', ''); // keeps its place; written below
     } else if (attr === 'id') {
       if (ID.test(raw)) attrs.set('id', raw);
     } else if (PRESENTATION.has(attr) || GEOMETRY.has(attr)) {
       const value = cleanValue(raw);
       if (value != null) attrs.set(attr, value);
     }
+  }
+  const style = styleOf(source, state);
+  if (style == null) attrs.delete('style');
+  else {
+    attrs.set('style', style);
+    // A browser lets the style win over an attribute of the same property, react-native-svg the
+    // attribute: without the attribute both draw the style.
+    for (const declaration of style.split(';')) attrs.delete(declaration.slice(0, declaration.indexOf(':')));
   }
   if (href != null && (name === 'image' || (LOCAL_HREF.has(name) && LOCAL_REF.test(href)))) {
     attrs.set('href', href);
@@ -348,8 +537,14 @@ function rebuild(source: Element, parent: Element | null): Element | null {
     if (typeof child === 'string') {
       if (holdsText) appendText(el, child);
     } else if (name !== 'title' && name !== 'desc') {
-      const kept = rebuild(child, el);
-      if (kept) el.children.push(kept);
+      const kept = rebuild(child, el, state);
+      if (!kept) continue;
+      if (source.name !== 'switch') el.children.push(kept);
+      else if (kept.name !== 'title' && kept.name !== 'desc') {
+        // Nothing here tests a switch's conditions, so its first drawing stands for it.
+        el.children.push(kept);
+        break;
+      }
     }
   }
   return el;
@@ -475,8 +670,6 @@ function settleSize(root: Element): number {
   return CARD_ASPECT_RATIO;
 }
 
-const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/gu;
-
 function textOut(raw: string): string {
   const text = raw.replace(NOT_XML, '');
   if (!/[<>&]/.test(text)) return text;
@@ -511,15 +704,15 @@ function serialize(el: Element, out: string[]): void {
  */
 export function sanitizeSvg(markup: string): SanitizedSvg | null {
   if (markup.length > LIMITS.length) return null;
-  let parsed: Element;
+  let root: Element;
   try {
-    parsed = parseDocument(markup);
+    const parsed = parseDocument(markup);
+    if (parsed.name !== 'svg') return null;
+    root = rebuild(parsed, null, { sheet: styleSheetOf(parsed), inlined: 0 })!;
   } catch (e) {
     if (e instanceof Malformed) return null;
     throw e;
   }
-  if (parsed.name !== 'svg') return null;
-  const root = rebuild(parsed, null)!;
   if (!settleReferences(root)) return null;
   const aspectRatio = settleSize(root);
   const out: string[] = [];

@@ -63,7 +63,7 @@ describe('sanitizeSvg drops what could run or reach outside', () => {
     ['an outside xlink picture', '<image xlink:href="//evil.example/p.png"/>', /image|evil/],
     ['an SVG document as picture', '<image href="data:image/svg+xml;base64,PHN2Zy8+"/>', /image|data:/],
     ['foreign content', '<foreignObject><div>x</div></foreignObject>', /foreignObject|div/],
-    ['a link', '<a href="javascript:alert(1)"><rect width="3" height="3"/></a>', /javascript|<a|width="3"/],
+    ['a link', '<a href="javascript:alert(1)" target="_top"><rect/></a>', /javascript|<a|href|target/],
     ['a frame', '<iframe src="https://evil.example/"/>', /iframe|evil/],
     [
       'animation',
@@ -82,6 +82,28 @@ describe('sanitizeSvg drops what could run or reach outside', () => {
   ])('%s', (_name, inner, banned, rootAttrs = '') => {
     const xml = clean(doc(inner, rootAttrs));
     expect(xml).not.toMatch(banned);
+    expect(xml).toContain('<rect id="keep" width="1" height="1"/>');
+  });
+
+  it.each([
+    ['an @import', '@import url(https://evil.example/x.css); .c{stroke:blue}', 'stroke:blue'],
+    ['a font face', '@font-face{font-family:f;src:url(https://evil.example/f.woff)}', null],
+    ['an @media block', '@media screen{.c{fill:red}}', null],
+    ['an outside paint', '.c{fill:url(https://evil.example/x);stroke:blue}', 'stroke:blue'],
+    ['an outside paint for all', '*{fill:url(//evil.example/x)}', null],
+    ['a behavior', '.c{behavior:url(https://evil.example/x.htc)}', null],
+    ['an expression', '.c{fill:expression(alert(1))}', null],
+    ['an escaped function name', '.c{fill:\\75rl(https://evil.example/x)}', null],
+    ['a value leaving its attribute', '.c{fill:red" onload="alert(1)}', null],
+    ['an at-rule in a string', ".c{font-family:'}@import url(https://evil.example/x.css);'}", null],
+    ['an attribute selector', 'rect[onload]{fill:red}', null],
+    ['a child selector', 'svg > rect{fill:red}', null],
+    ['a list with a descendant selector', '.c, svg rect{fill:red}', null],
+    ['a rule in a comment', '/* .c{fill:red} */ .c{stroke:blue}', 'stroke:blue'],
+  ])('a style sheet with %s adds only safe declarations', (_name, css, style) => {
+    const xml = clean(doc(`<style><![CDATA[${css}]]></style><rect class="c" width="2"/>`));
+    expect(xml).not.toMatch(/evil|import|behavior|expression|onload|<style|class|red/);
+    expect(xml).toContain(`<rect width="2"${style ? ` style="${style}"` : ''}/>`);
     expect(xml).toContain('<rect id="keep" width="1" height="1"/>');
   });
 
@@ -156,6 +178,57 @@ describe('sanitizeSvg keeps the drawing', () => {
     expect(texts(after)).toContain(shown);
   });
 
+  // What a design tool exports: classes in a style sheet, a symbol used twice, a link, a switch.
+  const EXPORTED = `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" viewBox="0 0 856 540">
+  <defs>
+    <style><![CDATA[
+      rect.cls-1{opacity:1}
+      .cls-1{fill:#7a1f5c;opacity:.5}
+      .cls-2{fill:#fff;stroke:#7a1f5c;stroke-width:2px;}
+      .cls-3,.cls-4{font-family:Montserrat-Bold, Montserrat;font-weight:700}
+      .cls-4{fill:#fff}
+      rect{opacity:.9}
+    ]]></style>
+    <symbol id="dente" viewBox="0 0 20 20"><path class="cls-2" d="M2 2h16v16H2z"/></symbol>
+  </defs>
+  <rect class="cls-1" width="856" height="540" rx="24"/>
+  <a xlink:href="https://coralis.example/" target="_blank">
+    <text class="cls-3 cls-4" x="40" y="80" fill="#000" style="fill:#eee">Coralis</text>
+  </a>
+  <use xlink:href="#dente" x="700" y="40" width="60" height="60"/>
+  <use xlink:href="#dente" x="780" y="40" width="60" height="60"/>
+  <switch>
+    <foreignObject requiredExtensions="http://ns.adobe.com/AdobeIllustrator/10.0/"/>
+    <g><circle class="cls-2" r="5"/></g>
+    <g><circle r="6"/></g>
+  </switch>
+</svg>`;
+  const exported = seenByRnSvg(clean(EXPORTED));
+  const drawn = [...nodes(exported)];
+
+  it('exported artwork keeps its shapes and uses', () => {
+    expect(drawn.map((n) => n.tag).join(' ')).toBe('svg defs symbol path rect g text use use g g circle');
+    expect(drawn.filter((n) => n.tag === 'use').map((n) => n.props.href)).toEqual(['#dente', '#dente']);
+    expect(texts(exported)).toEqual(['Coralis']);
+  });
+
+  const outlined = { fill: '#fff', stroke: '#7a1f5c', strokeWidth: '2px' };
+  it.each([
+    ['symbol', { id: 'dente', viewBox: '0 0 20 20' }],
+    ['path', { d: 'M2 2h16v16H2z', style: outlined }],
+    // tag.class over class over tag, whatever their order in the sheet.
+    ['rect', { width: 856, height: 540, rx: 24, style: { fill: '#7a1f5c', opacity: '1' } }],
+    // Its own style last; the attribute it overrides goes.
+    [
+      'text',
+      { x: 40, y: 80, style: { fontFamily: 'Montserrat-Bold, Montserrat', fontWeight: '700', fill: '#eee' } },
+    ],
+    ['circle', { r: 5, style: outlined }],
+  ])('exported artwork draws its first %s with the style of its classes', (tag, props) => {
+    expect(drawn.find((n) => n.tag === tag)!.props).toEqual(props);
+  });
+
   it.each([
     ['a viewBox', '<svg viewBox="0 0 856 540"/>', 856 / 540, 'viewBox="0 0 856 540"'],
     ['a size only', '<svg width="300px" height="150"/>', 2, 'viewBox="0 0 300 150"'],
@@ -184,6 +257,8 @@ describe('the output means the same to react-native-svg as to the sanitiser', ()
     'animate',
     'set',
     'style',
+    'symbol',
+    'switch',
     'Script',
   );
   const ATTR = fc.constantFrom(
@@ -198,6 +273,7 @@ describe('the output means the same to react-native-svg as to the sanitiser', ()
     'font-family',
     'transform',
     'filter',
+    'class',
   );
   const VALUE = fc.constantFrom(
     'a',
@@ -217,8 +293,24 @@ describe('the output means the same to react-native-svg as to the sanitiser', ()
     'translate(1,2) rotate(3)',
     'expression(alert(1))',
     'a&b',
+    'b a',
   );
-  const TEXT = fc.constantFrom('Olá', '<script>', ']]>', 'a & b', ' ', 'x\\"', '&amp;');
+  // Texts double as style sheets when they fall in a style element.
+  const TEXT = fc.constantFrom(
+    'Olá',
+    '<script>',
+    ']]>',
+    'a & b',
+    ' ',
+    'x\\"',
+    '&amp;',
+    '.a{fill:url(#a);stroke:red}',
+    'rect, .b{fill:url(//evil.example/x);opacity:.5}',
+    '@import url(https://evil.example/x.css);*{stroke-width:2}',
+    "g.a{behavior:url(x.htc);font-family:'Courier New'}",
+    'text.b{fill:expression(alert(1))} svg > rect{fill:red}',
+    '/*',
+  );
 
   const esc = (s: string) =>
     s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -247,9 +339,11 @@ describe('the output means the same to react-native-svg as to the sanitiser', ()
         expect(out).not.toBeNull();
         expect(sanitizeSvg(out!.xml)!.xml).toBe(out!.xml);
         for (const n of nodes(seenByRnSvg(out!.xml))) {
-          expect(['svg', 'g', 'rect', 'text', 'tspan', 'use', 'image', 'linearGradient']).toContain(n.tag);
+          expect(['svg', 'g', 'rect', 'text', 'tspan', 'use', 'image', 'linearGradient', 'symbol']).toContain(
+            n.tag,
+          );
           for (const [k, v] of Object.entries(n.props)) {
-            expect(k).not.toMatch(/^on/i);
+            expect(k).not.toMatch(/^on|^class/i);
             const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
             expect(text).not.toMatch(OUTSIDE_URL);
             expect(text).not.toMatch(/expression\(/);
