@@ -41,6 +41,7 @@ export function exportWeb(): void {
       EXPO_PUBLIC_PUBLIC_IP_URL: `${SANDBOX_URL}/ipify`,
       EXPO_PUBLIC_GEOIP_URL: `${SANDBOX_URL}/ipstack`,
       EXPO_PUBLIC_WHATSAPP_URL: `${SANDBOX_URL}/whatsapp`,
+      EXPO_PUBLIC_GEOCODER_URL: `${SANDBOX_URL}/nominatim`,
       // Map tiles come from the sandbox too: the machine has no other network.
       EXPO_PUBLIC_MAP_TILE_URL: `${SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
     },

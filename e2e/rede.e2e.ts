@@ -117,7 +117,19 @@ describe('nearby providers map', () => {
     await screenshot(page, '38-rede-mapa');
     const id = (await markers.first().getAttribute('data-testid'))!.replace('marcador-', '');
     assert.equal(net.porId.get(id)?.cidade.uf, 'SP');
-    // Pins overlap in a dense city: the click goes to this pin's own element.
+
+    // The own pin, named by the reverse geocoder after the district and city it stands in.
+    const own = map.getByTestId('marcador-proprio');
+    await own.waitFor();
+    await own.locator('..').dispatchEvent('click');
+    await page.getByText('Estou Aqui!').waitFor();
+    const snippet = await page.locator('.leaflet-popup-content').last().innerText();
+    assert.match(snippet, new RegExp(`Estou Aqui!\\s+.+ - ${saoPaulo.nome}`));
+    await page.waitForTimeout(400); // the info window fades in
+    await screenshot(page, '40-rede-mapa-estou-aqui');
+
+    // A provider's pin opens his details. Pins overlap in a dense city: the click goes to this
+    // pin's own element.
     await markers.first().locator('..').dispatchEvent('click');
     await page.getByText(net.porId.get(id)!.nome).last().waitFor();
     await screenshot(page, '39-rede-mapa-popup');

@@ -9,11 +9,13 @@ import { PARCEIROS } from './data/beneficiarios';
 import { boletoPdf } from './data/boleto';
 import { htmlPage, ipstackJson, POLITICA_PRIVACIDADE } from './data/parametros';
 import { encodePng, monogramPng } from './data/png';
+import { cepFormatado, distanciaKm, type Network, nomeBairro, type Prestador } from './data/rede';
 import { formatCpf } from './data/text';
 import { type SandboxState } from './state';
 
 export interface PublicContext {
   state: SandboxState;
+  net: Network;
   publicIp: string;
   /** The access key the geolocation service accepts. */
   geoipKey: string;
@@ -92,6 +94,44 @@ export function registerPublicServices(app: FastifyInstance, ctx: PublicContext)
     reply.type('text/html; charset=utf-8');
     return htmlPage(p.nome_parceiro, [p.decricao_parceiro ?? 'Conheça as ofertas do parceiro.']);
   });
+
+  // A reverse geocoder answering like Nominatim's "/reverse": the place of the nearest provider.
+  app.get<{ Querystring: { lat?: string; lon?: string; format?: string } }>(
+    '/nominatim/reverse',
+    async (req, reply) => {
+      const lat = Number(req.query.lat);
+      const lon = Number(req.query.lon);
+      if (!req.query.lat || !req.query.lon || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+        return reply
+          .status(400)
+          .send({ error: { code: 400, message: 'Parameter lat/lon missing or invalid.' } });
+      }
+      let nearest: Prestador | undefined;
+      let best = Infinity;
+      for (const p of ctx.net.prestadores) {
+        const d = distanciaKm(lat, lon, p.lat, p.lon);
+        if (d < best) [best, nearest] = [d, p];
+      }
+      if (!nearest || best > 50) return { error: 'Unable to geocode' };
+      const { cidade } = nearest;
+      const bairro = nomeBairro(cidade, nearest.bairro);
+      return {
+        place_id: Number(nearest.id),
+        lat: String(lat),
+        lon: String(lon),
+        display_name: `${bairro}, ${cidade.nome}, ${cidade.uf}, ${cepFormatado(nearest)}, Brasil`,
+        address: {
+          suburb: bairro,
+          city: cidade.nome,
+          state: cidade.uf,
+          'ISO3166-2-lvl4': `BR-${cidade.uf}`,
+          postcode: cepFormatado(nearest),
+          country: 'Brasil',
+          country_code: 'br',
+        },
+      };
+    },
+  );
 
   // Plain map tiles, so the web map draws on a machine without outside network.
   app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y', async (req, reply) => {

@@ -89,6 +89,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   registerApi(app, { state, net, ansCode, accessToken, geoipKey });
   registerPublicServices(app, {
     state,
+    net,
     publicIp: opts.publicIp ?? SANDBOX_DEFAULTS.publicIp,
     geoipKey: geoipKey ?? SANDBOX_DEFAULTS.geoipKey,
   });

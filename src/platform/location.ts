@@ -1,5 +1,8 @@
 // Device position, its permission steps and reverse geocoding.
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { reverseGeocodeWeb } from './web-geocoder';
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 export type PermissionLevel = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
@@ -42,12 +45,15 @@ export function createLocationService(): LocationService {
       return { latitude: p.coords.latitude, longitude: p.coords.longitude };
     },
     reverseGeocode: async (position) =>
-      (await Location.reverseGeocodeAsync(position)).map((a) => ({
-        // The district comes as "district" on both phone platforms.
-        subLocality: a.district ?? null,
-        locality: a.city ?? null,
-        subAdministrativeArea: a.subregion ?? null,
-        postalCode: a.postalCode ?? null,
-      })),
+      // expo-location answers no place at all in a browser.
+      Platform.OS === 'web'
+        ? reverseGeocodeWeb(position)
+        : (await Location.reverseGeocodeAsync(position)).map((a) => ({
+            // The district comes as "district" on both phone platforms.
+            subLocality: a.district ?? null,
+            locality: a.city ?? null,
+            subAdministrativeArea: a.subregion ?? null,
+            postalCode: a.postalCode ?? null,
+          })),
   };
 }

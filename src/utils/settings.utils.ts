@@ -13,6 +13,7 @@ function readEnv() {
     geoipUrl: process.env.EXPO_PUBLIC_GEOIP_URL,
     whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
     mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL,
   };
 }
 
@@ -33,6 +34,7 @@ type Values = {
   geoipUrl: string;
   whatsappUrl: string;
   mapTileUrl: string;
+  geocoderUrl: string;
 };
 
 let cached: Values | null = null;
@@ -48,6 +50,7 @@ function values(): Values {
     geoipUrl: withoutTrailingSlash(orDefault(env.geoipUrl, `${SANDBOX}/ipstack`)),
     whatsappUrl: withoutTrailingSlash(orDefault(env.whatsappUrl, `${SANDBOX}/whatsapp`)),
     mapTileUrl: orDefault(env.mapTileUrl, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    geocoderUrl: withoutTrailingSlash(orDefault(env.geocoderUrl, `${SANDBOX}/nominatim`)),
   };
   return cached;
 }
@@ -88,6 +91,10 @@ export class Settings {
   }
   static get mapTileUrl(): string {
     return values().mapTileUrl;
+  }
+  /** Base of the Nominatim-style reverse geocoder of the web map (phones use their own). */
+  static get geocoderUrl(): string {
+    return values().geocoderUrl;
   }
 
   /** Tests point the app at a sandbox started on a free port; the app itself never calls this. */
