@@ -102,6 +102,7 @@ describe('other sign-in paths', () => {
     await page.getByTestId('envia-token-view').waitFor();
     await page.getByTestId('radio-email').click();
     await page.getByText('Código será enviado para j**********a@example.com').waitFor();
+    await page.waitForTimeout(500); // the radio buttons animate
     await screenshot(page, '10-envia-token');
     await assertControlsNamed(page, 'envia-token-view');
     await page.getByTestId('enviar-codigo-button').click();

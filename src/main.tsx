@@ -107,6 +107,11 @@ export function main(): void {
     // The app always starts at its splash; later screens set the address as they open.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     document.title = Settings.appNameOperadora;
+    // Every text field draws its own focus (underline or border); the browser's box around the
+    // bare input would sit inside it.
+    const style = document.createElement('style');
+    style.textContent = 'input:focus,textarea:focus{outline:none}';
+    document.head.appendChild(style);
   }
   registerRootComponent(MyApp);
 }

@@ -57,6 +57,7 @@ export function RoundedInputField({
   accessibilityLabel,
 }: RoundedInputFieldProps) {
   const [selection, setSelection] = useState<TextSelection>({ start: value.length, end: value.length });
+  const [focused, setFocused] = useState(false);
   const formatted = !mask && inputFormatters.length > 0;
   // The parent may shorten the text (emptying the field): the cursor cannot sit past its end.
   const cursor = selection.end > value.length ? { start: value.length, end: value.length } : selection;
@@ -75,13 +76,15 @@ export function RoundedInputField({
     cursorColor: Colors.primary,
     selectionColor: Colors.primary,
     onSubmitEditing: onSubmitted ? () => onSubmitted(value) : undefined,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
     accessibilityLabel: accessibilityLabel ?? hintText,
     testID,
     style: styles.input,
   };
 
   return (
-    <TextFieldContainer>
+    <TextFieldContainer focused={focused}>
       <View style={styles.row}>
         <MaterialCommunityIcons name={icon} size={24} color={Colors.primary} accessibilityElementsHidden />
         {mask ? (

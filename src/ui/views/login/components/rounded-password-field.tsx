@@ -1,7 +1,7 @@
 // A password field in the rounded box: lock icon, at most 15 characters, and an eye that asks
 // the owner to hide or show the text.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { Ref } from 'react';
+import { type Ref, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -52,8 +52,9 @@ export function RoundedPasswordField({
   testID,
 }: RoundedPasswordFieldProps) {
   const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
+  const [focused, setFocused] = useState(false);
   return (
-    <TextFieldContainer>
+    <TextFieldContainer focused={focused}>
       <View style={styles.row}>
         <MaterialCommunityIcons name="lock" size={24} color={Colors.primary} accessibilityElementsHidden />
         <TextInput
@@ -75,6 +76,8 @@ export function RoundedPasswordField({
           enterKeyHint={textInputAction === 'next' ? 'next' : 'done'}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={onSubmitted ? () => onSubmitted(value) : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           cursorColor={Colors.primary}
           selectionColor={Colors.primary}
           accessibilityLabel={hintText}

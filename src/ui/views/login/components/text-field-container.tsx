@@ -6,14 +6,16 @@ import { Colors } from '@/themes/styles';
 
 export interface TextFieldContainerProps {
   children: ReactNode;
+  /** The field inside has the focus: the box is outlined in the primary colour. */
+  focused?: boolean;
   testID?: string;
 }
 
-export function TextFieldContainer({ children, testID }: TextFieldContainerProps) {
+export function TextFieldContainer({ children, focused = false, testID }: TextFieldContainerProps) {
   const { width } = useWindowDimensions();
   // Never wider than the parent, as a box inside a padded column cannot be.
   return (
-    <View style={[styles.box, { width: width * 0.8 }]} testID={testID}>
+    <View style={[styles.box, focused && styles.focused, { width: width * 0.8 }]} testID={testID}>
       {children}
     </View>
   );
@@ -24,9 +26,13 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     alignSelf: 'center',
     marginVertical: 5,
-    paddingHorizontal: 20,
-    paddingVertical: 1,
+    paddingHorizontal: 18,
+    paddingVertical: 0,
     borderRadius: 28,
+    // Always 2 wide, so the focus outline does not move the content.
+    borderWidth: 2,
+    borderColor: Colors.primaryTint,
     backgroundColor: Colors.primaryTint,
   },
+  focused: { borderColor: Colors.primary },
 });
