@@ -499,23 +499,28 @@ describe('answers other than the happy one', () => {
     expect(text).not.toContain('918273');
   });
 
-  it('ends any body the network can send in a result or the absent one, with at most two lines', async () => {
-    const statuses = fc.constantFrom(200, 200, 200, 201, 204, 400, 404, 500);
-    const bodies = fc.oneof(fc.json(), fc.string(), fc.constant(''));
-    await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...ops), statuses, bodies, async (op, status, body) => {
-        clearConsoleLines();
-        server.answer({ status, body });
-        const result = await op.call();
-        if (op.kind === 'list') expect(result === null || Array.isArray(result)).toBe(true);
-        expect(consoleLines().length).toBeLessThanOrEqual(2);
-        // Only the silent lookups may fail without a line, and only on a 2xx other than 200; the
-        // slip address is passed on as it came, so a 200 with JSON null is its value, not a failure.
-        const silentStatus = op.otherStatus?.length === 0 && status > 200 && status < 300;
-        const asItCame = op.kind === 'raw' && status === 200;
-        if (result === null && !silentStatus && !asItCame) expect(consoleLines().length).toBeGreaterThan(0);
-      }),
-      { numRuns: Number(process.env.FC_RUNS ?? 120) },
-    );
-  });
+  it(
+    'ends any body the network can send in a result or the absent one, with at most two lines',
+    async () => {
+      const statuses = fc.constantFrom(200, 200, 200, 201, 204, 400, 404, 500);
+      const bodies = fc.oneof(fc.json(), fc.string(), fc.constant(''));
+      await fc.assert(
+        fc.asyncProperty(fc.constantFrom(...ops), statuses, bodies, async (op, status, body) => {
+          clearConsoleLines();
+          server.answer({ status, body });
+          const result = await op.call();
+          if (op.kind === 'list') expect(result === null || Array.isArray(result)).toBe(true);
+          expect(consoleLines().length).toBeLessThanOrEqual(2);
+          // Only the silent lookups may fail without a line, and only on a 2xx other than 200; the
+          // slip address is passed on as it came, so a 200 with JSON null is its value, not a failure.
+          const silentStatus = op.otherStatus?.length === 0 && status > 200 && status < 300;
+          const asItCame = op.kind === 'raw' && status === 200;
+          if (result === null && !silentStatus && !asItCame) expect(consoleLines().length).toBeGreaterThan(0);
+        }),
+        { numRuns: Number(process.env.FC_RUNS ?? 120) },
+      );
+      // Each case is a request: a long local search needs more than the default time.
+    },
+    5000 + Number(process.env.FC_RUNS ?? 0),
+  );
 });
