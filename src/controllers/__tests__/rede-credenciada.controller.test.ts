@@ -35,6 +35,11 @@ beforeEach(() => {
 
 describe('against a scripted server', () => {
   let server: CaptureServer;
+  /** The start-up's two parameter requests (search state and position) have been sent. */
+  const startedUp = async () => {
+    await eventually(() => expect(server.sentTo('/seleciona-parametros')).toHaveLength(2));
+    await settle();
+  };
   beforeAll(async () => {
     server = await startCaptureServer();
   });
@@ -80,11 +85,12 @@ describe('against a scripted server', () => {
     server.answerPath('/seleciona-parametros', answer);
     const c = new RedeCredenciadaController();
     await eventually(() => expect(server.sentTo('/seleciona-parametros').length).toBeGreaterThan(0));
+    if (stored) await eventually(() => expect(c.selecionaParametros).toMatchObject(stored));
+    // What must not follow gets time to show.
     await settle();
     await settle();
     expect(c.tipoRede).toBe('1');
     expect(server.sentTo('/rede/lista-estado')).toEqual([]);
-    if (stored) expect(c.selecionaParametros).toMatchObject(stored);
     expect(consoleLines().some((l) => l.startsWith('tipoRedeSelecionada'))).toBe(false);
   });
 
@@ -117,15 +123,14 @@ describe('against a scripted server', () => {
 
     c.setTipoRede('2');
     c.setPlano('7');
-    await settle();
-    expect(server.sentTo('/rede/lista-plano')).toHaveLength(1);
+    await eventually(() => expect(server.sentTo('/rede/lista-plano')).toHaveLength(1));
     // No setter clears a dependent choice.
     expect([c.estado, c.cidade, c.bairro]).toEqual(['RS', '4314902', '12']);
   });
 
   it('applies the plan rules', async () => {
     const c = new RedeCredenciadaController();
-    await settle();
+    await startedUp();
     await device.secureStorage.write(SessionKeys.autenticacaoApp, 'SESSION-9');
 
     server.answerPath('/rede/lista-plano', {
@@ -152,7 +157,7 @@ describe('against a scripted server', () => {
 
   it('sends the search state as the thirteen-key body, with and without the position', async () => {
     const c = new RedeCredenciadaController();
-    await settle();
+    await startedUp();
     c.currentLocation = new LatLng(-30, -51.2177);
     c.setEstado('RS');
     c.setCidade('4314902');
@@ -194,7 +199,7 @@ describe('against a scripted server', () => {
 
   it('stores provider details only when they come', async () => {
     const c = new RedeCredenciadaController();
-    await settle();
+    await startedUp();
     server.answerPath('/rede/detalhes', { status: 200, body: '{"nomePrestador":"CLÍNICA SORRISO"}' });
     await c.getRedeDetalhes('P1', 'RS', 4314902, 3);
     expect(server.sentTo('/rede/detalhes').pop()).toEqual({
@@ -213,11 +218,12 @@ describe('against a scripted server', () => {
     server.answerPath('/seleciona-parametros', { status: 200, body: '[{"geoip_api_key":"chave-geo"}]' });
     server.answerPath('/ipify/', { status: 503 });
     const c = new RedeCredenciadaController();
-    await settle();
+    await eventually(() =>
+      expect(consoleLines().filter((l) => l.startsWith('Error _setCurrentLocation: '))).toHaveLength(1),
+    );
     expect(c.currentLocation).toBe(INITIAL_LOCATION);
     const lines = consoleLines();
     expect(lines).toContain('REPOSITORY publicIP: Request failed with status code 503');
-    expect(lines.filter((l) => l.startsWith('Error _setCurrentLocation: '))).toHaveLength(1);
     expect(lines.join('\n')).not.toContain('chave-geo');
   });
 });
@@ -231,22 +237,21 @@ describe('position against the sandbox', () => {
     device.location.grant({ latitude: -23.55, longitude: 190 });
     const c = new RedeCredenciadaController();
     await notifications(c).until(1);
-    await settle();
+    await eventually(() => expect(consoleLines()).toContain('_center GEOLOCATOR: LatLng(-23.55, -170)'));
     expect([c.currentLocation.latitude, c.currentLocation.longitude]).toEqual([-23.55, -170]);
     expect(consoleLines()).toContain('LocationPermission: whileInUse');
-    expect(consoleLines()).toContain('_center GEOLOCATOR: LatLng(-23.55, -170)');
     expect(sandbox.requestsTo('/ipify')).toBe(0);
   });
 
   it('falls back to the IP position when the permission is refused', async () => {
     sandbox = await startSandbox();
     const c = new RedeCredenciadaController();
-    await settle();
-    await settle();
+    await eventually(() =>
+      expect(consoleLines().some((l) => l.startsWith('_center APROXIMADO: LatLng('))).toBe(true),
+    );
     expect(device.location.calls).toEqual(['permissionStatus', 'requestPermission']);
     expect(c.currentLocation.equals(INITIAL_LOCATION)).toBe(false);
     expect(consoleLines().some((l) => l.startsWith('IPSTACK: '))).toBe(true);
-    expect(consoleLines().some((l) => l.startsWith('_center APROXIMADO: LatLng('))).toBe(true);
     expect(consoleLines().join('\n')).not.toContain('sandbox-geoip-key');
   });
 
@@ -254,10 +259,9 @@ describe('position against the sandbox', () => {
     sandbox = await startSandbox({ geoipKey: null });
     const c = new RedeCredenciadaController();
     const n = notifications(c);
-    await settle();
+    await n.until(1);
     await settle();
     expect(c.currentLocation).toBe(INITIAL_LOCATION);
-    expect(n.count).toBeGreaterThan(0);
     expect(consoleLines().some((l) => l.startsWith('Error _setCurrentLocation'))).toBe(false);
     expect(sandbox.requestsTo('/ipify')).toBe(0);
   });
@@ -265,10 +269,10 @@ describe('position against the sandbox', () => {
   it('loads the real lists of the sandbox: states, cities of a state, districts and regions of a city', async () => {
     sandbox = await startSandbox();
     const c = new RedeCredenciadaController();
-    await settle();
-    await settle();
-    expect(c.estados.length).toBeGreaterThan(0);
-    expect(c.especialidades.length).toBeGreaterThan(0);
+    await eventually(() => {
+      expect(c.estados.length).toBeGreaterThan(0);
+      expect(c.especialidades.length).toBeGreaterThan(0);
+    });
     const state = c.estados[0].valor!;
     await c.getCidade(c.tipoRede, state);
     expect(c.cidades.length).toBeGreaterThan(0);
