@@ -11,7 +11,7 @@ const FIND_UNNAMED = `(() => {
   );
   const nameOf = (el) => {
     const by = el.getAttribute('aria-labelledby');
-    return (el.getAttribute('aria-label') || (by && document.getElementById(by)?.textContent) || el.placeholder || el.textContent || '').trim();
+    return (el.getAttribute('aria-label') || (by && document.getElementById(by)?.textContent) || el.placeholder || el.textContent || el.title || '').trim();
   };
   const known = (el) => el.getAttribute('role') || /^(BUTTON|INPUT|TEXTAREA|SELECT|A)$/.test(el.tagName);
   // A control inside a named one is read as part of it.

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getNetwork } from '../sandbox/data/rede';
+import { assertControlsNamed } from './accessibility';
 import { openedAddresses } from './harness';
 import { screenshot, startE2eSession } from './session';
 
@@ -41,11 +42,13 @@ describe('network search, signed out', () => {
     await screenshot(page, '31-rede-cidade-busca');
     await page.getByTestId('rede-cidade-item-350001').last().click();
     await screenshot(page, '32-rede-form-escolhido');
+    await assertControlsNamed(page, 'rede-credenciada');
     await form.getByTestId('rede-pesquisar').click();
 
     const results = on(page, 'rede-resultado');
     await results.getByTestId('resultados-lista').waitFor();
     await screenshot(page, '33-rede-resultados');
+    await assertControlsNamed(page, 'rede-resultado');
     const first = results.locator('[data-testid^="resultado-"]').first();
     const id = (await first.getAttribute('data-testid'))!.replace('resultado-', '');
     assert.equal(net.porId.get(id)?.cidade.id, 350001);
@@ -54,6 +57,7 @@ describe('network search, signed out', () => {
     const details = on(page, 'detalhes');
     await details.getByTestId('detalhes-telefone').waitFor();
     await screenshot(page, '34-rede-detalhes');
+    await assertControlsNamed(page, 'rede-detalhes');
     await details.getByTestId('detalhes-telefone').click();
     await details.getByTestId('detalhes-whatsapp').click();
     const opened = await openedAddresses(page);
@@ -127,6 +131,7 @@ describe('nearby providers map', () => {
     assert.match(snippet, new RegExp(`Estou Aqui!\\s+.+ - ${saoPaulo.nome}`));
     await page.waitForTimeout(400); // the info window fades in
     await screenshot(page, '40-rede-mapa-estou-aqui');
+    await assertControlsNamed(page, 'rede-proximos');
 
     // A provider's pin opens his details. Pins overlap in a dense city: the click goes to this
     // pin's own element.

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { assertControlsNamed } from './accessibility';
 import { openedAddresses } from './harness';
 import { screenshot, startE2eSession } from './session';
 
@@ -51,6 +52,7 @@ describe('digital card', () => {
     await page.getByTestId('home-tile-Carteirinha').click();
     await page.getByTestId('carteirinha-frente').waitFor();
     await screenshot(page, '20-carteirinha-frente');
+    await assertControlsNamed(page, 'carteirinha');
     await page.getByTestId('carteirinha-cartao').click();
     await page.getByTestId('carteirinha-verso').waitFor();
     await screenshot(page, '21-carteirinha-verso');
@@ -83,6 +85,7 @@ describe('digital card', () => {
     await page.getByTestId('carteirinhas-lista').waitFor();
     await page.getByText('FILHA').waitFor();
     await screenshot(page, '23-carteirinhas');
+    await assertControlsNamed(page, 'carteirinhas');
     await page.getByTestId('carteirinha-item-1').click();
     await page.getByTestId('carteirinha-frente').waitFor();
     await page.context().close();
@@ -94,6 +97,7 @@ describe('bills', () => {
     const page = await s.openApp();
     await signIn(page, '11144477735', 'Coralis@2026');
     await dismissTerms(page);
+    await assertControlsNamed(page, 'home');
     await page.getByTestId('home-tile-Financeiro').click();
     await page.getByTestId('contas-lista').waitFor();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -109,6 +113,8 @@ describe('bills', () => {
 
     const id = vencida.idContaReceber;
     await page.getByTestId(`conta-${id}`).click();
+    await page.getByTestId(`copiar-${id}`).waitFor();
+    await assertControlsNamed(page, 'financeiro');
     await page.getByTestId(`copiar-${id}`).click();
     await page.getByTestId(`copiar-linha-${id}`).click();
     await page.getByText('Copiado', { exact: true }).waitFor();
@@ -134,6 +140,7 @@ describe('terms and data protection', () => {
     await fromDrawer(page, 'drawer-termos');
     await page.getByTestId('termos-lista').waitFor();
     await screenshot(page, '26-termos');
+    await assertControlsNamed(page, 'termos');
     const [first] = [...s.sandbox.state.termosPendentes.values()].flat();
     await page.getByTestId(`termo-${first.id_termo_ciencia_app}`).click();
     await page.getByTestId('termo-dialog').waitFor();
@@ -154,6 +161,7 @@ describe('terms and data protection', () => {
     assert.equal(await page.getByTestId('lgpd-email').innerText(), 'dpo@coralisserra.com.br');
     assert.equal(await colorOf(page, 'lgpd-email'), 'rgb(255, 0, 0)');
     await screenshot(page, '27-lgpd');
+    await assertControlsNamed(page, 'lgpd');
     await page.context().close();
   });
 });

@@ -41,6 +41,9 @@ export function PartnerListWidget({ parceiros }: { parceiros: SiteParceiroModel[
           <Fragment key={p.id_site_parceiro ?? i}>
             <Pressable
               onPress={site ? () => abrirUrlExterna(site).catch(reportFailure) : undefined}
+              // Without a site the entry is plain text, not a control.
+              focusable={site !== ''}
+              disabled={site === ''}
               android_ripple={{ color: Colors.primaryTint }}
               accessibilityRole={site ? 'link' : undefined}
               accessibilityLabel={site ? `${nome}: abrir site parceiro` : nome}

@@ -33,7 +33,7 @@ export function CarteirinhaSvgView() {
   const lado = exibeFrente ? 'Frente' : 'Verso';
 
   return (
-    <PageScaffold title="Carteirinha">
+    <PageScaffold title="Carteirinha" testID="carteirinha">
       {frente === '' || verso === '' ? (
         <CircularProgressIndicatorCustom texto="Carregando..." testID="carteirinha-carregando" />
       ) : (

@@ -127,7 +127,7 @@ export function FinanceiroView() {
   };
 
   return (
-    <PageScaffold title="Financeiro">
+    <PageScaffold title="Financeiro" testID="financeiro">
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando informações..." testID="financeiro-carregando" />
       ) : (

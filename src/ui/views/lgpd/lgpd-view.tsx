@@ -16,7 +16,7 @@ export function LGPDView() {
   const email = parametros ? (parametros.str_email_dpo_lgpd_app ?? '') : SEM_INFORMACAO;
 
   return (
-    <PageScaffold title={titulo} titleSize={17}>
+    <PageScaffold title={titulo} titleSize={17} testID="lgpd">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.texto} testID="lgpd-texto">
           {texto}

@@ -81,7 +81,7 @@ export function TermoAceiteView() {
     );
 
   return (
-    <PageScaffold title="Termos e Aceite">
+    <PageScaffold title="Termos e Aceite" testID="termos">
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." testID="termos-carregando" />
       ) : (

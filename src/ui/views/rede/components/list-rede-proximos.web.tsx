@@ -6,7 +6,16 @@ import 'leaflet/dist/leaflet.css';
 
 import { divIcon, type Map as LeafletMap } from 'leaflet';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import {
+  AttributionControl,
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  useMap,
+  ZoomControl,
+} from 'react-leaflet';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
@@ -22,6 +31,14 @@ export interface ListRedeProximosProps {
 }
 
 const PIN_COLOR = '#E53935';
+// Leaflet's own texts are English; the map speaks the app's language, and its credit link opens
+// beside the app instead of replacing it.
+const ATTRIBUTION_PREFIX =
+  '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
+const POPUP_HANDLERS = {
+  add: (e: { target: { getElement(): HTMLElement | undefined } }) =>
+    e.target.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Fechar'),
+};
 
 function escapeAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
@@ -78,6 +95,9 @@ function SizeWatcher() {
   const map = useMap();
   useEffect(() => {
     const box = map.getContainer();
+    // The box takes the keyboard (arrows pan, +/- zoom): it needs a name a screen reader reads.
+    box.setAttribute('role', 'region');
+    box.setAttribute('aria-label', 'Mapa dos prestadores próximos');
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(box);
@@ -118,7 +138,7 @@ function MarkerPin({ m, onOpen }: { m: Marcador; onOpen: (r: RedeBuscarModel) =>
       title={m.title}
       eventHandlers={handlers}
     >
-      <Popup minWidth={200} maxWidth={260}>
+      <Popup minWidth={200} maxWidth={260} eventHandlers={POPUP_HANDLERS}>
         <strong>{m.title}</strong>
         <br />
         {m.snippet}
@@ -143,7 +163,8 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
         center={[posicao.latitude, posicao.longitude]}
         zoom={13.5}
         zoomSnap={0.5}
-        zoomControl
+        zoomControl={false}
+        attributionControl={false}
         scrollWheelZoom
         dragging
         touchZoom
@@ -151,6 +172,8 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
         ref={setMap}
       >
         <TileLayer url={Settings.mapTileUrl} attribution="&copy; OpenStreetMap" />
+        <ZoomControl position="topleft" zoomInTitle="Aproximar" zoomOutTitle="Afastar" />
+        <AttributionControl position="bottomright" prefix={ATTRIBUTION_PREFIX} />
         {device && (
           <CircleMarker
             center={[device.latitude, device.longitude]}
