@@ -3,6 +3,8 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { pointAppAt } from './point-app-at';
+
 export interface CapturedRequest {
   method: string;
   url: string;
@@ -97,4 +99,21 @@ function decodeBody(text: string): Record<string, unknown> {
       typeof v === 'string' ? Buffer.from(v, 'base64').toString('utf8') : v,
     ]),
   );
+}
+
+/**
+ * One capture server for the enclosing test file or block, with its answers cleared and the app
+ * pointed at it before each test.
+ */
+export function setupCaptureServer(): CaptureServer {
+  const server = {} as CaptureServer;
+  beforeAll(async () => {
+    Object.assign(server, await startCaptureServer());
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.resetAnswers();
+    pointAppAt(server.url);
+  });
+  return server;
 }

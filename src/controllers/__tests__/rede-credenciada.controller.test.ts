@@ -1,11 +1,10 @@
 import { LatLng } from '@/models/lat-lng.model';
 import { SessionKeys } from '@/utils/session';
 
-import { type CaptureServer, startCaptureServer } from '../../../test/capture-server';
+import { setupCaptureServer } from '../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
 import { eventually } from '../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
-import { pointAppAt } from '../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../test/sandbox';
 import { INITIAL_LOCATION, RedeCredenciadaController } from '../rede-credenciada.controller';
 
@@ -34,20 +33,12 @@ beforeEach(() => {
 });
 
 describe('against a scripted server', () => {
-  let server: CaptureServer;
+  const server = setupCaptureServer();
   /** The start-up's two parameter requests (search state and position) have been sent. */
   const startedUp = async () => {
     await eventually(() => expect(server.sentTo('/seleciona-parametros')).toHaveLength(2));
     await settle();
   };
-  beforeAll(async () => {
-    server = await startCaptureServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    server.resetAnswers();
-    pointAppAt(server.url);
-  });
 
   it('starts with the parameters, then asks states, specialties and plans of that network type', async () => {
     server.answerPath('/seleciona-parametros', {

@@ -4,12 +4,11 @@ import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model'
 import { aceitarTermos, currentIP } from '@/utils/functions';
 import { SessionKeys } from '@/utils/session';
 
-import { type CaptureServer, startCaptureServer } from '../../../test/capture-server';
+import { setupCaptureServer } from '../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
 import { eventually } from '../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
 import { fakeUiContext } from '../../../test/fake-ui-context';
-import { pointAppAt } from '../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../test/sandbox';
 import { CarteirinhaSvgController, recuperaCarteirinha } from '../carteirinha-svg.controller';
 import { FinanceiroController } from '../financeiro-beneficiario.controller';
@@ -24,15 +23,9 @@ const cardsJson = (...names: string[]) =>
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 let device: FakePlatform;
-let server: CaptureServer;
-beforeAll(async () => {
-  server = await startCaptureServer();
-});
-afterAll(() => server.close());
+const server = setupCaptureServer();
 beforeEach(async () => {
   device = installFakePlatform();
-  server.resetAnswers();
-  pointAppAt(server.url);
   clearConsoleLines();
   await device.secureStorage.write(SessionKeys.autenticacaoApp, 'SESSION-7');
   await device.preferences.setString(SessionKeys.idBeneficiario, '00120250001000');

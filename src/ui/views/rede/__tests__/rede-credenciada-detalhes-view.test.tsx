@@ -5,10 +5,9 @@ import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { Settings } from '@/utils/settings.utils';
 
-import { type CaptureServer, startCaptureServer } from '../../../../../test/capture-server';
+import { setupCaptureServer } from '../../../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
-import { pointAppAt } from '../../../../../test/point-app-at';
 import { verificaQualificacao } from '../components/list-qualificacao';
 import { RedeCredenciadaDetalhesView } from '../rede-credenciada-detalhes-view';
 import { pushScreen } from './rede-test-app';
@@ -42,16 +41,10 @@ const BASE = {
   planos: [{ valor: '101', descricao: 'CORALIS ESSENCIAL' }],
 };
 
-let server: CaptureServer;
+const server = setupCaptureServer();
 let device: FakePlatform;
-beforeAll(async () => {
-  server = await startCaptureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   device = installFakePlatform();
-  server.resetAnswers();
-  pointAppAt(server.url);
   clearConsoleLines();
 });
 

@@ -6,11 +6,10 @@ import { LatLng } from '@/models/lat-lng.model';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import type { Placemark } from '@/platform';
 
-import { type CaptureServer, startCaptureServer } from '../../../../../test/capture-server';
+import { setupCaptureServer } from '../../../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { eventually } from '../../../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
-import { pointAppAt } from '../../../../../test/point-app-at';
 import { snippetLocal, snippetPrestador } from '../components/map-markers.utils';
 import { RedeCredenciadaProximosView } from '../rede-credenciada-proximos-view';
 import { pushScreen } from './rede-test-app';
@@ -45,17 +44,11 @@ const LUGAR: Placemark = {
   postalCode: '90570-000',
 };
 
-let server: CaptureServer;
+const server = setupCaptureServer();
 let device: FakePlatform;
 let registry: ControllerRegistry;
-beforeAll(async () => {
-  server = await startCaptureServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
   device = installFakePlatform();
-  server.resetAnswers();
-  pointAppAt(server.url);
   clearConsoleLines();
   registry = new ControllerRegistry();
   registry.get(RedeCredenciadaController).currentLocation = new LatLng(-30.0346, -51.2177);

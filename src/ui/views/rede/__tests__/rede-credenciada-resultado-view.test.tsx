@@ -3,10 +3,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
 
-import { type CaptureServer, startCaptureServer } from '../../../../../test/capture-server';
+import { setupCaptureServer } from '../../../../../test/capture-server';
 import { eventually } from '../../../../../test/eventually';
 import { installFakePlatform } from '../../../../../test/fake-platform';
-import { pointAppAt } from '../../../../../test/point-app-at';
 import { startSandbox } from '../../../../../test/sandbox';
 import { subtituloResultado } from '../components/list-rede-resultados';
 import { RedeCredenciadaResultadoView } from '../rede-credenciada-resultado-view';
@@ -51,15 +50,9 @@ it('lists the providers of the search in order, one divider between rows, and a 
 });
 
 describe('outcomes of the search', () => {
-  let server: CaptureServer;
+  const server = setupCaptureServer();
   let registry: ControllerRegistry;
-  beforeAll(async () => {
-    server = await startCaptureServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.resetAnswers();
-    pointAppAt(server.url);
     registry = new ControllerRegistry();
   });
 
