@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/test/node-fetch-env.js',
+  resolver: '<rootDir>/test/jest-resolver.js',
   setupFiles: ['<rootDir>/test/setup-mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   moduleNameMapper: {

@@ -2,7 +2,7 @@
 // the listeners and call them as Android does, the last registered first, until one handles it.
 import { BackHandler } from 'react-native';
 
-type Handler = () => boolean | null | undefined;
+type Handler = Parameters<typeof BackHandler.addEventListener>[1];
 
 export function fakeHardwareBack() {
   const handlers: Handler[] = [];
@@ -18,7 +18,8 @@ export function fakeHardwareBack() {
   return {
     /** True when a listener handled the press (otherwise Android would close the app). */
     press(): boolean {
-      for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true;
+      for (let i = handlers.length - 1; i >= 0; i--)
+        if (handlers[i]({ type: 'hardwareBackPress', timeStamp: Date.now() })) return true;
       return false;
     },
   };

@@ -2,7 +2,7 @@
 // the spinner and its caption in the middle. Taps on the barrier do nothing.
 import { BlurTargetView, BlurView } from 'expo-blur';
 import { type ReactNode, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
@@ -14,7 +14,7 @@ export interface ProgressOverlayProps {
 }
 
 export function ProgressOverlay({ carregando, texto = 'Carregando...', children }: ProgressOverlayProps) {
-  const target = useRef<View>(null);
+  const target = useRef<ViewInstance>(null);
   return (
     <View style={styles.fill}>
       <BlurTargetView ref={target} style={styles.fill}>

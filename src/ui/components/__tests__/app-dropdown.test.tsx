@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { APP_DROPDOWN_HINT, AppDropdown, type AppDropdownItem } from '@/ui/components/app-dropdown';
+
+import { answerMeasureInWindow } from '../../../../test/measure-in-window';
 
 interface Cadastro {
   id: number;
@@ -15,8 +16,7 @@ const itens: AppDropdownItem<Cadastro>[] = [
 ];
 
 beforeAll(() => {
-  // The menu opens below the field once the field knows where it is in the window.
-  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 100, 360, 48));
+  answerMeasureInWindow();
 });
 
 describe('AppDropdown', () => {

@@ -1,7 +1,7 @@
 // Where every sign-in starts: the CPF, its length test, the check with the server and the move
 // to the screen that the answer calls for.
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, type TextInputInstance, useWindowDimensions, View } from 'react-native';
 import { Masks } from 'react-native-mask-input';
 
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
@@ -31,7 +31,7 @@ export function CpfView() {
   const login = useController(LoginController);
   const { height } = useWindowDimensions();
   const mounted = useMounted();
-  const focusNode = useRef<TextInput>(null);
+  const focusNode = useRef<TextInputInstance>(null);
   const [cpf, setCpf] = useState('');
   const [carregando, setCarregando] = useState(false);
   const busy = useRef(false);

@@ -2,7 +2,7 @@
 // shown live, confirmed and stored with the server.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
@@ -88,7 +88,7 @@ export function CriarSenhaView() {
   const [obscureConfirmacao, setObscureConfirmacao] = useState(true);
   const [carregando, setCarregando] = useState(false);
   const busy = useRef(false);
-  const confirmacaoRef = useRef<TextInput>(null);
+  const confirmacaoRef = useRef<TextInputInstance>(null);
 
   // The flags follow every keystroke of either field.
   const r = requisitosSenha(senha);

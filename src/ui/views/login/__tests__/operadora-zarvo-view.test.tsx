@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { consoleLines } from '../../../../../test/console-capture';
 import { fakeUiContext } from '../../../../../test/fake-ui-context';
+import { answerMeasureInWindow } from '../../../../../test/measure-in-window';
 import { OperadoraZarvoView } from '../operadora-zarvo-view';
 import { HOLDER, renderScreen, setupLoginHarness } from './login-harness';
 
 const h = setupLoginHarness();
 
 beforeAll(() => {
-  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 100, 360, 48));
+  answerMeasureInWindow();
 });
 
 describe('OperadoraZarvoView', () => {

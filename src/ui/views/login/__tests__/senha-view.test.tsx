@@ -1,10 +1,10 @@
 // The registration choice and the password sign-in.
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { BeneficiarioModel } from '@/models/login/beneficiario.model';
 
 import { consoleLines } from '../../../../../test/console-capture';
+import { answerMeasureInWindow } from '../../../../../test/measure-in-window';
 import { SelecaoBeneficiarioView } from '../selecao-beneficiario-view';
 import { SenhaView } from '../senha-view';
 import { closeAlert, FAMILY, HOLDER, renderScreen, setupLoginHarness } from './login-harness';
@@ -12,8 +12,7 @@ import { closeAlert, FAMILY, HOLDER, renderScreen, setupLoginHarness } from './l
 const h = setupLoginHarness();
 
 beforeAll(() => {
-  // The drop-down opens once its field knows where it is in the window.
-  jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(0, 100, 360, 48));
+  answerMeasureInWindow();
 });
 
 describe('SelecaoBeneficiarioView', () => {

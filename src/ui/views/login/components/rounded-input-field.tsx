@@ -7,6 +7,7 @@ import {
   type ReturnKeyTypeOptions,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   type TextInputProps,
   View,
 } from 'react-native';
@@ -26,7 +27,7 @@ export interface RoundedInputFieldProps {
   onChangeText: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   onSubmitted?: (text: string) => void;
-  focusNode?: Ref<TextInput>;
+  focusNode?: Ref<TextInputInstance>;
   textInputAction?: ReturnKeyTypeOptions;
   inputFormatters?: readonly InputFormatter[];
   /** A react-native-mask-input mask; used instead of the formatters. */
@@ -88,7 +89,14 @@ export function RoundedInputField({
       <View style={styles.row}>
         <MaterialCommunityIcons name={icon} size={24} color={Colors.primary} accessibilityElementsHidden />
         {mask ? (
-          <MaskInput {...common} mask={mask} onChangeText={(masked) => onChangeText(masked)} />
+          <MaskInput
+            {...common}
+            // react-native-mask-input 1.2 still declares the ref of the old TextInput class; it
+            // forwards the ref to a plain TextInput, so the instance is the one we declare.
+            ref={focusNode as Ref<TextInput>}
+            mask={mask}
+            onChangeText={(masked) => onChangeText(masked)}
+          />
         ) : (
           <TextInput
             {...common}

@@ -8,6 +8,7 @@ import {
   type ReturnKeyTypeOptions,
   StyleSheet,
   TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 
@@ -29,7 +30,7 @@ export interface RoundedPasswordFieldProps {
   onToggleObscure: () => void;
   onSubmitted?: (text: string) => void;
   textInputAction?: ReturnKeyTypeOptions;
-  focusNode?: Ref<TextInput>;
+  focusNode?: Ref<TextInputInstance>;
   /** "new-password" where a password is being created. */
   autoComplete?: 'password' | 'new-password';
   /** Accepted for the callers' sake; the leading icon is always a lock. */

@@ -6,15 +6,16 @@ import { ControllerRegistry } from '@/controllers/registry';
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { eventually } from '../../../../../test/eventually';
 import { installFakePlatform } from '../../../../../test/fake-platform';
+import { answerMeasureInWindow } from '../../../../../test/measure-in-window';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
 import { foldText, searchQuery } from '../components/search-fold.utils';
 import { RedeCredenciadaView } from '../rede-credenciada-view';
-import { answerMeasureInWindow, readyRegistry, renderRede } from './rede-test-app';
+import { readyRegistry, renderRede } from './rede-test-app';
 
 let sb: Sandbox;
 beforeAll(async () => {
   sb = await startSandbox({ networkScale: 'small' });
-  answerMeasureInWindow();
+  answerMeasureInWindow(0, 120, 360, 44);
 });
 afterAll(() => sb.close());
 beforeEach(() => {

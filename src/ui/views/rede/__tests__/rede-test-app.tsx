@@ -3,7 +3,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { ControllersProvider } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
@@ -63,12 +63,4 @@ export function pushScreen(registry: ControllerRegistry, name: string, screen: S
   });
   act(() => view.navigationRef.dispatch(StackActions.push(name, params)));
   return view;
-}
-
-/** element-dropdown opens only once it has measured itself, which jest's views never answer. */
-export function answerMeasureInWindow(): void {
-  const proto = View.prototype as unknown as {
-    measureInWindow?: (cb: (x: number, y: number, w: number, h: number) => void) => void;
-  };
-  proto.measureInWindow = (cb) => cb(0, 120, 360, 44);
 }

@@ -92,7 +92,7 @@ export function RedeDropdown({
         <Text style={styles.empty} testID={`${testID}-vazio`}>
           {vazio}
         </Text>
-      ) : null,
+      ) : undefined,
     }),
     [vazio, testID],
   );
