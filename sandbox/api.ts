@@ -93,6 +93,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         if (req.headers.tokenacesso !== ctx.accessToken) {
           return reply.status(401).send({ mensagem: 'Token de acesso inválido' });
         }
+        const route = req.url.split('?')[0].replace(/^\/v6\/[^/]+/, '');
+        if (state.failingRoutes.has(route)) {
+          return reply.status(500).send({ mensagem: 'Falha simulada' });
+        }
       });
 
       // Sign-in and first access.

@@ -47,6 +47,8 @@ export class SandboxState {
   readonly mensagensCpf: Record<string, string> = { ...MENSAGENS_CPF };
   /** Fault switch for tests: the card endpoint answers an empty list. */
   failCards = false;
+  /** Fault switch for tests: operator routes (after "/v6/<ANS code>") that answer 500. */
+  readonly failingRoutes = new Set<string>();
 
   constructor(readonly accessToken: string) {
     const demo = createDemoData();

@@ -2,13 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { ControllersProvider } from '@/controllers/provider';
+import { ControllersProvider, useRegistry } from '@/controllers/provider';
 import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
+import { signedInOnly } from '@/navigation/signed-in-route';
+import { onUnauthorized } from '@/repositories/api-request';
 import { navigationTheme } from '@/themes/styles';
-import { AppFrame } from '@/ui/app-frame';
+import { AppFrame, createUiContext } from '@/ui/app-frame';
 import { CarteirinhaSvgResultadoView } from '@/ui/views/carteirinha/carteirinha-svg-resultado-view';
 import { CarteirinhaSvgView } from '@/ui/views/carteirinha/carteirinha-svg-view';
 import { FinanceiroView } from '@/ui/views/financeiro/financeiro-view';
@@ -30,21 +32,21 @@ import { RedeCredenciadaResultadoView } from '@/ui/views/rede/rede-credenciada-r
 import { RedeCredenciadaView } from '@/ui/views/rede/rede-credenciada-view';
 import { SplashView } from '@/ui/views/splash-view';
 import { TermoAceiteView } from '@/ui/views/termoAceite/termo-aceite-view';
-import { verificaLocalStorage } from '@/utils/session';
+import { expireSession, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
 export const SCREENS: ScreenTable = {
   routes: {
     '/': SplashView,
     '/landing': LandingView,
-    '/home': HomeView,
+    '/home': signedInOnly(HomeView),
     '/rede-credenciada': RedeCredenciadaView,
     '/rede-credenciada-resultado': RedeCredenciadaResultadoView,
-    '/carteirinha-svg-resultado': CarteirinhaSvgResultadoView,
-    '/carteirinha-svg': CarteirinhaSvgView,
-    '/lgpd': LGPDView,
-    '/financeiro': FinanceiroView,
-    '/TermoAceite': TermoAceiteView,
+    '/carteirinha-svg-resultado': signedInOnly(CarteirinhaSvgResultadoView),
+    '/carteirinha-svg': signedInOnly(CarteirinhaSvgView),
+    '/lgpd': signedInOnly(LGPDView),
+    '/financeiro': signedInOnly(FinanceiroView),
+    '/TermoAceite': signedInOnly(TermoAceiteView),
     '/cpf': CpfView,
     '/senha': SenhaView,
     '/nascimento': ValidaNascimentoView,
@@ -72,11 +74,22 @@ function logSettings(): void {
 
 /** The application: session check, settings log, theme, routes and the frame around them. */
 export function Main() {
+  const registry = useRegistry();
   useState(() => {
-    verificaLocalStorage().catch((e: unknown) => console.log(`_verificaLocalStorage: ${String(e)}`));
+    verificaLocalStorage(registry).catch((e: unknown) => console.log(`_verificaLocalStorage: ${String(e)}`));
     logSettings();
     return true;
   });
+  // A refused session token on any signed-in request ends the session.
+  useEffect(
+    () =>
+      onUnauthorized((token) => {
+        expireSession(token, createUiContext(navigationRef), registry).catch((e: unknown) =>
+          console.log(`_expireSession: ${String(e)}`),
+        );
+      }),
+    [registry],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,16 +1,25 @@
 import { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { platform } from '@/platform';
-import { listOf } from '@/repositories/api-request';
+import { errorText, listOf } from '@/repositories/api-request';
 import { CarteirinhaSvgRepository } from '@/repositories/carteirinha-svg.repository';
 import { readSessionToken, SessionKeys } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
+import { type HoldsPersonState, PersonTicket } from './person-state';
 
-export class CarteirinhaSvgController extends ChangeNotifier {
+export class CarteirinhaSvgController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new CarteirinhaSvgRepository();
   carteirinhas: CarteirinhaSvgModel[] = [];
   /** The only card, when the last fetch that brought cards brought exactly one. */
   carteirinhaUnica: CarteirinhaSvgModel | null = null;
+  private readonly person = new PersonTicket();
+
+  resetPerson(): void {
+    this.person.next();
+    this.carteirinhas = [];
+    this.carteirinhaUnica = null;
+    this.notifyListeners();
+  }
 
   get itemsCount(): number {
     return this.carteirinhas.length;
@@ -22,13 +31,28 @@ export class CarteirinhaSvgController extends ChangeNotifier {
     idBeneficiario: string,
     beneficiarioZarvo: boolean,
   ): Promise<CarteirinhaSvgModel[]> {
+    await this.buscaCarteirinhas(autenticacaoApp, idBeneficiario, beneficiarioZarvo);
+    return this.carteirinhas;
+  }
+
+  /**
+   * What the server sent for this person (null when the request failed or his session has ended
+   * meanwhile); a non-empty list replaces the held one.
+   */
+  async buscaCarteirinhas(
+    autenticacaoApp: string,
+    idBeneficiario: string,
+    beneficiarioZarvo: boolean,
+  ): Promise<CarteirinhaSvgModel[] | null> {
+    const ticket = this.person.take();
     const list = await this.repository.carteirinhaSvg(autenticacaoApp, idBeneficiario, beneficiarioZarvo);
+    if (!this.person.isCurrent(ticket)) return null;
     if (list != null && list.length > 0) {
       this.carteirinhas = list;
       this.carteirinhaUnica = list.length === 1 ? list[0] : null;
     }
     this.notifyListeners();
-    return this.carteirinhas;
+    return list;
   }
 
   setCarteirinhas(list: CarteirinhaSvgModel[]): CarteirinhaSvgModel[] {
@@ -51,10 +75,7 @@ export async function recuperaCarteirinha(controller: CarteirinhaSvgController):
 
   const cards = await controller.getCarteirinhaSvg(token, idBeneficiario, zarvo);
   if (cards.length > 0) {
-    await preferences.setString(
-      SessionKeys.carteirinhas,
-      JSON.stringify(cards.map((c) => CarteirinhaSvgModel.toJson(c))),
-    );
+    await guardaCarteirinhas(cards);
     console.log('recuperaCarteirinha: REQUEST');
     return;
   }
@@ -63,5 +84,24 @@ export async function recuperaCarteirinha(controller: CarteirinhaSvgController):
   if (cached.length > 0) {
     controller.setCarteirinhas(cached);
     console.log('recuperaCarteirinha: LOCAL STORAGE');
+  }
+}
+
+/**
+ * Writes the card cache. A store that refuses it (the browser's quota, say) costs only the offline
+ * copy: the failure is logged, no partial copy stays, and the caller goes on.
+ */
+export async function guardaCarteirinhas(cards: CarteirinhaSvgModel[]): Promise<boolean> {
+  const { preferences } = platform();
+  try {
+    await preferences.setString(
+      SessionKeys.carteirinhas,
+      JSON.stringify(cards.map((c) => CarteirinhaSvgModel.toJson(c))),
+    );
+    return true;
+  } catch (e) {
+    console.log(`carteirinhas: ${errorText(e)}`);
+    await preferences.remove(SessionKeys.carteirinhas).catch(() => undefined);
+    return false;
   }
 }

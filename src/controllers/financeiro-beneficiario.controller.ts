@@ -3,15 +3,24 @@ import { FinanceiroRepository } from '@/repositories/financeiro.repository';
 import { requireSessionToken } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
+import { type HoldsPersonState, PersonTicket } from './person-state';
 
-export class FinanceiroController extends ChangeNotifier {
+export class FinanceiroController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new FinanceiroRepository();
   contas: FinaceiroModel[] = [];
+  private readonly person = new PersonTicket();
+
+  resetPerson(): void {
+    this.person.next();
+    this.contas = [];
+    this.notifyListeners();
+  }
 
   async getFinanceiroBeneficiario(): Promise<FinaceiroModel[] | null> {
+    const ticket = this.person.take();
     const token = await requireSessionToken();
     const list = await this.repository.financeiroBeneficiario(token);
-    if (list == null) return null;
+    if (list == null || !this.person.isCurrent(ticket)) return null;
     this.contas = list;
     this.notifyListeners();
     return this.contas;

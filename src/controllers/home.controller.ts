@@ -3,13 +3,25 @@ import { platform } from '@/platform';
 import { SessionKeys } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
+import { type HoldsPersonState, PersonTicket } from './person-state';
 
-export class HomeController extends ChangeNotifier {
+export class HomeController extends ChangeNotifier implements HoldsPersonState {
   beneficiarioLogado: LoginBeneficiarioModel | null = null;
+  private readonly person = new PersonTicket();
+
+  resetPerson(): void {
+    this.person.next();
+    this.beneficiarioLogado = null;
+    this.notifyListeners();
+  }
 
   /** Reads the stored signed-in record; a text that is not a JSON object fails. */
   async loadUserInfo(): Promise<void> {
+    const ticket = this.person.take();
     const text = await platform().preferences.getString(SessionKeys.beneficiarioLogado);
+    if (!this.person.isCurrent(ticket)) return;
+    // Without a stored record there is nobody to show, whatever an earlier load left.
+    if (text == null) this.beneficiarioLogado = null;
     if (text != null) {
       const json: unknown = JSON.parse(text);
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {

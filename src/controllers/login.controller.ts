@@ -1,4 +1,3 @@
-import { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { BeneficiarioModel } from '@/models/login/beneficiario.model';
 import { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
 import type { SingularModel } from '@/models/singular/singular.model';
@@ -10,8 +9,9 @@ import { formatCpf } from '@/utils/functions';
 import { SessionKeys, writeSessionToken } from '@/utils/session';
 import type { UiContext } from '@/utils/ui-context';
 
-import type { CarteirinhaSvgController } from './carteirinha-svg.controller';
+import { type CarteirinhaSvgController, guardaCarteirinhas } from './carteirinha-svg.controller';
 import { ChangeNotifier } from './change-notifier';
+import type { HoldsPersonState } from './person-state';
 
 /** Build switch of the other-operator (Zarvo) flow; off in the delivered app. */
 export const appUtilizaZarvo = false;
@@ -28,9 +28,11 @@ export interface TextFieldValue {
   text: string;
 }
 
-export class LoginController extends ChangeNotifier {
+export class LoginController extends ChangeNotifier implements HoldsPersonState {
   readonly loginRepository = new LoginRepository();
   readonly loginData = new LoginData();
+  /** True once a complete record was chosen, with its own contact data in `loginData`. */
+  selecaoValida = false;
   beneficiarios: BeneficiarioModel[] = [];
   beneficiariosLogin: LoginBeneficiarioModel[] = [];
   beneficiarioUnico: BeneficiarioModel[] = [];
@@ -46,8 +48,26 @@ export class LoginController extends ChangeNotifier {
   singularDetentora = '';
   mensagem: string | null = null;
 
-  constructor(private readonly cards: () => CarteirinhaSvgController) {
+  constructor(
+    private readonly cards: () => CarteirinhaSvgController,
+    /** Empties the other controllers when a new person signs in. */
+    private readonly newPerson: () => void = () => undefined,
+  ) {
     super();
+  }
+
+  resetPerson(): void {
+    this.beneficiarioLogado = LoginBeneficiarioModel.empty();
+    this.endTime = Date.now() + 60000;
+    this.cleanParams();
+  }
+
+  private clearContacts(): void {
+    this.loginData.email = '';
+    this.loginData.celular = '';
+    this.loginData.beneficiarioZarvo = false;
+    this.loginData.metodoEnvioToken = null;
+    this.selecaoValida = false;
   }
 
   setCpfBeneficiario(cpf: string): void {
@@ -68,6 +88,8 @@ export class LoginController extends ChangeNotifier {
 
   setBeneficiarioSelecionado(record: BeneficiarioModel): void {
     this.beneficiarioSelecionado = record;
+    // A record refused below must not go on with the contact data of an earlier one.
+    this.clearContacts();
     const { celular, email, dataNascimento } = record;
     if (celular == null) throw new Error('celular ausente no cadastro');
     if (email == null) throw new Error('email ausente no cadastro');
@@ -77,6 +99,7 @@ export class LoginController extends ChangeNotifier {
     this.loginData.beneficiarioZarvo = record.beneficiarioZarvo ?? false;
     this.setBeneficiario(record.idBeneficiario);
     this.setBeneficiarioZarvo(record.beneficiarioZarvo ?? false);
+    this.selecaoValida = true;
   }
 
   setToken(token: string): void {
@@ -195,18 +218,17 @@ export class LoginController extends ChangeNotifier {
     );
     this.beneficiarioLogado = record;
     this.setBeneficiarioZarvo(zarvo);
+    this.newPerson();
 
-    const cards = await this.cards().getCarteirinhaSvg(sessionToken, record.idBeneficiario ?? '', zarvo);
-    if (cards.length === 0) {
+    // The decision rests on what the server sent for this person, not on a list held earlier.
+    const cards = await this.cards().buscaCarteirinhas(sessionToken, record.idBeneficiario ?? '', zarvo);
+    if (cards == null || cards.length === 0) {
       return ctx.dialogs.alert(
         'Autenticação',
         'Infelizmente não foi possível carregar os dados da sua carteira digital, entre em contato com sua operadora para realizar a autenticação!',
       );
     }
-    await preferences.setString(
-      SessionKeys.carteirinhas,
-      JSON.stringify(cards.map((c) => CarteirinhaSvgModel.toJson(c))),
-    );
+    await guardaCarteirinhas(cards);
     ctx.snackbar.show('Autenticação realizada com sucesso!', { durationMs: 2000, highlight: true });
     ctx.navigator.resetTo('/home');
     this.cleanParams();
@@ -279,6 +301,8 @@ export class LoginController extends ChangeNotifier {
     this.singularDetentora = '';
     this.beneficiarioZarvo = false;
     this.mensagem = null;
+    // The contact data go with the rest: the next CPF must never reach the previous one's.
+    this.clearContacts();
     this.setBeneficiario('');
     this.setBeneficiarioZarvo(false);
     this.notifyListeners();

@@ -17,11 +17,12 @@ import { readSessionToken } from '@/utils/session';
 import { NIL_UUID } from '@/utils/settings.utils';
 
 import { ChangeNotifier } from './change-notifier';
+import { type HoldsPersonState, PersonTicket } from './person-state';
 
 /** The position used until the device or its IP tells another; also the "unknown yet" marker. */
 export const INITIAL_LOCATION = new LatLng(37.419857, -122.078827);
 
-export class RedeCredenciadaController extends ChangeNotifier {
+export class RedeCredenciadaController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new RedeCredenciadaRepository();
   selecionaParametros: SelecionaParametrosModel[] = [];
   apiParametros: ParametrosApiModel[] = [];
@@ -45,11 +46,21 @@ export class RedeCredenciadaController extends ChangeNotifier {
   especialidade = 'TODAS';
   plano = '';
   nomePlano = '';
+  private readonly person = new PersonTicket();
 
   constructor() {
     super();
     void this.getSelecionaParametros();
     void this.setCurrentLocation();
+  }
+
+  /** The plans are the person's; the lookups, the position and the other fields belong to nobody. */
+  resetPerson(): void {
+    this.person.next();
+    this.planos = [];
+    this.plano = '';
+    this.nomePlano = '';
+    this.notifyListeners();
   }
 
   // Lookups: a list (also an empty one) replaces its field; a failure changes nothing.
@@ -82,8 +93,10 @@ export class RedeCredenciadaController extends ChangeNotifier {
 
   /** Plans of the signed-in beneficiary (the nil UUID without a session); a single plan is chosen. */
   async getPlanos(tipoRede: string): Promise<PlanoModel[] | null> {
+    const ticket = this.person.take();
     const stored = await readSessionToken();
     const list = await this.repository.listaPlanos(tipoRede, stored ? stored : NIL_UUID);
+    if (!this.person.isCurrent(ticket)) return null;
     if (list == null || list.length === 0 || list[0].mensagem) return null;
     this.planos = list;
     if (list.length === 1) {

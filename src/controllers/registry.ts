@@ -4,6 +4,7 @@ import type { ChangeNotifier } from './change-notifier';
 import { FinanceiroController } from './financeiro-beneficiario.controller';
 import { HomeController } from './home.controller';
 import { LoginController } from './login.controller';
+import { holdsPersonState } from './person-state';
 import { RedeCredenciadaController } from './rede-credenciada.controller';
 import { SiteParceiroController } from './site-parceiro.controller';
 import { TermoAceiteController } from './termo-aceite.controller';
@@ -16,7 +17,12 @@ export class ControllerRegistry {
   constructor() {
     // Creating the network controller starts the parameters request and the position lookup.
     this.register(RedeCredenciadaController, new RedeCredenciadaController());
-    this.register(LoginController, new LoginController(() => this.get(CarteirinhaSvgController)));
+    const login = new LoginController(
+      () => this.get(CarteirinhaSvgController),
+      // A sign-in starts a new person: nothing another one left in memory may show for him.
+      () => this.resetPerson(login),
+    );
+    this.register(LoginController, login);
     this.register(CarteirinhaSvgController, new CarteirinhaSvgController());
     this.register(HomeController, new HomeController());
     this.register(FinanceiroController, new FinanceiroController());
@@ -32,6 +38,11 @@ export class ControllerRegistry {
     const c = this.byType.get(type);
     if (!c) throw new Error(`${type.name} não está registrado`);
     return c as T;
+  }
+
+  /** Empties what every controller holds of the person whose session ended. */
+  resetPerson(keep?: ChangeNotifier): void {
+    for (const c of this.byType.values()) if (c !== keep && holdsPersonState(c)) c.resetPerson();
   }
 
   /** Creation order, for checks. */

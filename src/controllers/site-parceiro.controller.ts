@@ -3,15 +3,24 @@ import { SiteParceiroRepository } from '@/repositories/site-parceiro.repository'
 import { requireSessionToken } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
+import { type HoldsPersonState, PersonTicket } from './person-state';
 
-export class SiteParceiroController extends ChangeNotifier {
+export class SiteParceiroController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new SiteParceiroRepository();
   siteParceiros: SiteParceiroModel[] = [];
+  private readonly person = new PersonTicket();
+
+  resetPerson(): void {
+    this.person.next();
+    this.siteParceiros = [];
+    this.notifyListeners();
+  }
 
   async getSiteParceirosDisponivel(): Promise<SiteParceiroModel[] | null> {
+    const ticket = this.person.take();
     const token = await requireSessionToken();
     const list = await this.repository.buscarSiteParceiro(token);
-    if (list == null) return null;
+    if (list == null || !this.person.isCurrent(ticket)) return null;
     this.siteParceiros = list;
     this.notifyListeners();
     return this.siteParceiros;

@@ -3,15 +3,24 @@ import { TermoAceiteRepository } from '@/repositories/termo-aceite.repository';
 import { requireSessionToken } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
+import { type HoldsPersonState, PersonTicket } from './person-state';
 
-export class TermoAceiteController extends ChangeNotifier {
+export class TermoAceiteController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new TermoAceiteRepository();
   termos: TermoAceiteModel[] = [];
+  private readonly person = new PersonTicket();
+
+  resetPerson(): void {
+    this.person.next();
+    this.termos = [];
+    this.notifyListeners();
+  }
 
   async getTermoAceiteBeneficiarioDisponivel(): Promise<TermoAceiteModel[] | null> {
+    const ticket = this.person.take();
     const token = await requireSessionToken();
     const list = await this.repository.buscarTermosDisponivel(token);
-    if (list == null) return null;
+    if (list == null || !this.person.isCurrent(ticket)) return null;
     this.termos = list;
     this.notifyListeners();
     return this.termos;

@@ -1,6 +1,7 @@
 // The one request form every repository uses: address, headers, JSON body of encoded values,
 // the success test and the failure lines. Operations built on it never throw.
 import { DecodeError } from '@/models/model';
+import { maskPersonalFields } from '@/utils/log-privacy';
 import { Settings } from '@/utils/settings.utils';
 
 export type BodyValue = string | number | null;
@@ -34,6 +35,19 @@ export interface ApiCall<T> {
   onAnswer?: (status: number, body: unknown) => T;
   /** Texts scrubbed from the failure line (an access key inside the address, say). */
   secrets?: string[];
+  /** The session token the request carries: a 401 answer then tells the session layer. */
+  sessionToken?: string;
+}
+
+type UnauthorizedListener = (sessionToken: string) => void;
+let unauthorizedListener: UnauthorizedListener | null = null;
+
+/** The one listener told when the platform refuses a session token; returns its removal. */
+export function onUnauthorized(listener: UnauthorizedListener): () => void {
+  unauthorizedListener = listener;
+  return () => {
+    if (unauthorizedListener === listener) unauthorizedListener = null;
+  };
 }
 
 export function commonHeaders(): Record<string, string> {
@@ -54,7 +68,7 @@ export function redactForLog(value: unknown): unknown {
 }
 
 export function bodyForLog(body: unknown): string {
-  return typeof body === 'string' ? body : JSON.stringify(redactForLog(body));
+  return typeof body === 'string' ? body : JSON.stringify(maskPersonalFields(redactForLog(body)));
 }
 
 function defaultOtherStatus(status: number, body: unknown): void {
@@ -90,6 +104,7 @@ export async function apiRequest<T>(call: ApiCall<T>): Promise<T | null> {
       headers: call.headers ?? commonHeaders(),
       body: method === 'POST' ? JSON.stringify(call.body ?? {}) : undefined,
     });
+    if (response.status === 401 && call.sessionToken) unauthorizedListener?.(call.sessionToken);
     if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status);
     const body = parseBody(await response.text(), call.acceptPlainText ?? false);
     if (call.onAnswer) return call.onAnswer(response.status, body);

@@ -19,6 +19,7 @@ export class CarteirinhaSvgRepository {
         beneficiarioZarvo: encodeFlag(beneficiarioZarvo),
       },
       decode: listOf(CarteirinhaSvgModel.fromJson),
+      sessionToken: autenticacaoApp,
     });
   }
 }

@@ -10,6 +10,7 @@ export class FinanceiroRepository {
       path: '/financeiro/retorna-contas/',
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(FinaceiroModel.fromJson),
+      sessionToken: autenticacaoApp,
     });
   }
 
@@ -28,6 +29,7 @@ export class FinanceiroRepository {
         idBoleto: encodeText(idBoleto),
       },
       acceptPlainText: true,
+      sessionToken: autenticacaoApp,
     });
   }
 }

@@ -11,7 +11,7 @@ import { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { RegiaoModel } from '@/models/rede/regiao.model';
 import { SelecionaParametrosModel } from '@/models/seleciona-parametros.model';
 import { encodeFlag, encodeText } from '@/utils/base64';
-import { Settings } from '@/utils/settings.utils';
+import { NIL_UUID, Settings } from '@/utils/settings.utils';
 
 import { apiRequest, bodyForLog, listOf, objectOf } from './api-request';
 
@@ -95,6 +95,8 @@ export class RedeCredenciadaRepository {
       path: '/rede/lista-plano',
       body: { autenticacaoApp: encodeText(autenticacaoApp), tipoRede: encodeText(tipoRede) },
       decode: listOf(PlanoModel.fromJson),
+      // Without a session the plans are asked with the nil UUID, which belongs to nobody.
+      sessionToken: autenticacaoApp === NIL_UUID ? undefined : autenticacaoApp,
     });
   }
 

@@ -10,6 +10,7 @@ export class SiteParceiroRepository {
       path: '/parceiros',
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(SiteParceiroModel.fromJson),
+      sessionToken: autenticacaoApp,
     });
   }
 }

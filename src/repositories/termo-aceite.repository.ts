@@ -11,6 +11,7 @@ export class TermoAceiteRepository {
       path: '/termo-disponivel',
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(TermoAceiteModel.fromJson),
+      sessionToken: autenticacaoApp,
       onOtherStatus: (status, body) => console.log(`Erro na API: ${status} - ${bodyForLog(body)}`),
     });
   }
@@ -27,6 +28,7 @@ export class TermoAceiteRepository {
       },
       acceptPlainText: true,
       onAnswer: () => undefined,
+      sessionToken: autenticacaoApp,
     });
   }
 

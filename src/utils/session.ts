@@ -1,6 +1,7 @@
 // The session lives in the preferences store, key by key; the token alone sits in protected storage.
 import { platform } from '@/platform';
 
+import { pessoalJson } from './log-privacy';
 import type { UiContext } from './ui-context';
 
 export const SessionKeys = {
@@ -56,6 +57,28 @@ export async function cleanKeys(): Promise<void> {
   await preferences.setBool(SessionKeys.retornoPadraoVerificaBeneficiario, true);
 }
 
+/** What holds a person's data in memory (the controller registry). */
+export interface PersonHolder {
+  resetPerson(): void;
+}
+
+let sessionCount = 0;
+
+/** Advances with every session end: a screen opened before it belongs to a session that is over. */
+export function sessionGeneration(): number {
+  return sessionCount;
+}
+
+/**
+ * The one way a session ends (logout, closed tab, start-up clean-up, expiry): the person's data in
+ * memory go first, which cannot fail, then the stored keys.
+ */
+export async function endSession(people: PersonHolder | null | undefined): Promise<void> {
+  sessionCount++;
+  people?.resetPerson();
+  await cleanKeys();
+}
+
 let tabSessionSettled: Promise<void> = Promise.resolve();
 
 /**
@@ -77,7 +100,7 @@ function endClosedTabSession(): Promise<void> {
 }
 
 /** Start-up check: without a signed-in record the rest of the session is cleaned. */
-export async function verificaLocalStorage(): Promise<void> {
+export async function verificaLocalStorage(people?: PersonHolder): Promise<void> {
   const { preferences } = platform();
   await endClosedTabSession();
   const beneficiarioLogado = await preferences.getString(SessionKeys.beneficiarioLogado);
@@ -87,14 +110,14 @@ export async function verificaLocalStorage(): Promise<void> {
   await readSessionToken();
   const carteirinhas = await preferences.getString(SessionKeys.carteirinhas);
   if (beneficiarioLogado == null) {
-    cleanKeys().catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`));
+    endSession(people).catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`));
   }
-  console.log(`LOCAL STORAGE beneficiarioLogado: ${beneficiarioLogado}`);
+  console.log(`LOCAL STORAGE beneficiarioLogado: ${pessoalJson(beneficiarioLogado)}`);
   console.log(`LOCAL STORAGE retornoPadraoVerificaBeneficiario: ${retornoPadrao}`);
-  console.log(`LOCAL STORAGE titulares: ${titulares}`);
-  console.log(`LOCAL STORAGE dependentes: ${dependentes}`);
+  console.log(`LOCAL STORAGE titulares: ${pessoalJson(titulares)}`);
+  console.log(`LOCAL STORAGE dependentes: ${pessoalJson(dependentes)}`);
   console.log('LOCAL STORAGE autenticacaoApp: ');
-  console.log(`LOCAL STORAGE carteirinhas: ${carteirinhas}`);
+  console.log(`LOCAL STORAGE carteirinhas: ${pessoalJson(carteirinhas)}`);
 }
 
 /** Signed in exactly when a record is stored, whatever its text. */
@@ -122,14 +145,40 @@ export async function loadDrawerUserInfo(): Promise<DrawerFlags | null> {
  * What follows a confirmed logout: the clean-up, then the snack bar and a fresh landing screen.
  * Resolves true when the user was taken out; a failing clean-up is logged and changes nothing else.
  */
-export async function finishLogout(ctx: UiContext): Promise<boolean> {
+export async function finishLogout(ctx: UiContext, people?: PersonHolder): Promise<boolean> {
   try {
-    await cleanKeys();
+    await endSession(people);
   } catch (e) {
     console.log(`_cleanKeys: ${String(e)}`);
     return false;
   }
   ctx.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
   ctx.navigator.resetTo('/landing');
+  return true;
+}
+
+const expired = new Set<string>();
+
+/**
+ * The platform refused the session token of a signed-in request: when it is still the stored one,
+ * the session ends and the person is asked to sign in again. Several refusals of one token end it
+ * once. Resolves true when it ended the session.
+ */
+export async function expireSession(
+  sentToken: string,
+  ctx: UiContext,
+  people?: PersonHolder,
+): Promise<boolean> {
+  if (expired.has(sentToken)) return false;
+  const stored = await readSessionToken();
+  if (stored !== sentToken || expired.has(sentToken)) return false;
+  expired.add(sentToken);
+  try {
+    await endSession(people);
+  } catch (e) {
+    console.log(`_cleanKeys: ${String(e)}`);
+  }
+  ctx.navigator.resetTo('/cpf');
+  void ctx.dialogs.alert('Sessão expirada', 'Sua sessão expirou. Entre novamente.');
   return true;
 }

@@ -268,7 +268,7 @@ describe('first access: code and password', () => {
 });
 
 describe('cleanParams', () => {
-  it('resets the flow but keeps the contact data, the end time and the signed-in record', async () => {
+  it('resets the flow with the contact data, keeping the end time', async () => {
     await login.verificaBeneficiarioAutenticacao(HOLDER.cpf);
     login.setToken('123456');
     login.setEndTime(42);
@@ -276,7 +276,12 @@ describe('cleanParams', () => {
     expect(login.beneficiarioUnico).toEqual([]);
     expect(login.beneficiarioSelecionado.idBeneficiario).toBeNull();
     expect([login.idBeneficiario, login.token, login.cpfBeneficiario]).toEqual(['', '', '']);
-    expect(login.loginData.email).toBe('maria.santos@example.com');
+    // The next CPF must never reach this one's contacts.
+    expect([login.loginData.email, login.loginData.celular, login.loginData.metodoEnvioToken]).toEqual([
+      '',
+      '',
+      null,
+    ]);
     expect(login.endTime).toBe(42);
   });
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
 import { LoginController } from '@/controllers/login.controller';
-import { useController, useWatch } from '@/controllers/provider';
+import { useController, useRegistry, useWatch } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RouteName } from '@/navigation/routes';
 import { Colors } from '@/themes/styles';
@@ -35,6 +35,7 @@ export function AppDrawer() {
   const rede = useWatch(RedeCredenciadaController);
   const login = useWatch(LoginController);
   const cards = useController(CarteirinhaSvgController);
+  const registry = useRegistry();
   const ui = useUiContext();
   const dialogs = useDialogs();
   const drawer = useDrawerControl();
@@ -69,7 +70,7 @@ export function AppDrawer() {
       mensagem: 'Deseja realmente sair do aplicativo?',
     });
     if (!sim) return;
-    void finishLogout(ui).then((done) => {
+    void finishLogout(ui, registry).then((done) => {
       if (done) {
         setUsuarioLogado(false);
         setBeneficiarioZarvo(false);

@@ -10,6 +10,7 @@ import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppDropdown, type AppDropdownItem } from '@/ui/components/app-dropdown';
 import { BaseScreen } from '@/utils/base-screen';
 import { mascararCarteirinha, MascararNome } from '@/utils/extensions/string-extension';
+import { pessoal } from '@/utils/log-privacy';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
@@ -67,16 +68,25 @@ export function SelecaoBeneficiarioView() {
     logNamed(LOG, `BENEFICIÁRIO ZARVO: ${text(login.beneficiarioZarvo)}`);
     logNamed(LOG, `BENEFICIÁRIO POSSUI SENHA CADASTRADA: ${text(record.bitPossuiSenhaCadastrada)}`);
     logNamed(LOG, `BENEFICIÁRIO POSSUI E-MAII: ${text(record.bitPossuiEmail)}`);
-    logNamed(LOG, `E-MAII: ${text(record.email)}`);
+    logNamed(LOG, `E-MAII: ${pessoal(record.email)}`);
     logNamed(LOG, `BENEFICIÁRIO POSSUI CELULAR: ${text(record.bitPossuiCelular)}`);
-    logNamed(LOG, `CELULAR: ${text(record.celular)}`);
-    logNamed(LOG, `NOME TITULAR: ${text(record.nomeTitular)}`);
-    logNamed(LOG, `NOME DEPENDENTE: ${text(record.nomeDependente)}`);
+    logNamed(LOG, `CELULAR: ${pessoal(record.celular)}`);
+    logNamed(LOG, `NOME TITULAR: ${pessoal(record.nomeTitular)}`);
+    logNamed(LOG, `NOME DEPENDENTE: ${pessoal(record.nomeDependente)}`);
     logNamed(LOG, `PARENTESCO: ${text(record.parentesco)}`);
-    logNamed(LOG, `NASCIMENTO: ${text(record.dataNascimento)}`);
+    logNamed(LOG, `NASCIMENTO: ${pessoal(record.dataNascimento)}`);
   }
 
   function continuar(): void {
+    // Without a complete choice there are no contact data of this person to go on with.
+    if (!login.selecaoValida) {
+      void showAlertDialog(
+        ui,
+        'Atenção',
+        'Este cadastro está incompleto e não pode ser usado para entrar. Entre em contato com sua operadora.',
+      );
+      return;
+    }
     // A flag the server left out counts as "no password": the identity is proven first.
     const temSenha = login.beneficiarioSelecionado.bitPossuiSenhaCadastrada === true;
     ui.navigator.push(temSenha ? '/senha' : '/nascimento');

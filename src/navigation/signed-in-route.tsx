@@ -1,0 +1,61 @@
+// Screens of a signed-in person. Opened without a session (the drawer of a signed-out user, the
+// browser's back or forward into a session that has ended), they show nothing and lead to the CPF
+// screen instead.
+import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
+import { isSignedIn, sessionGeneration } from '@/utils/session';
+
+/** The session generation each signed-in screen was first shown in, by route key. */
+const shownIn = new Map<string, number>();
+
+/**
+ * A route key is restored by the browser's history with the parameters it had (a card, say); one
+ * first shown before the last session end belongs to a person who has gone.
+ */
+function belongsToEndedSession(key: string): boolean {
+  const generation = shownIn.get(key);
+  return generation !== undefined && generation !== sessionGeneration();
+}
+
+export function signedInOnly<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function SignedInScreen(props: P) {
+    const route = useRoute<RouteProp<ParamListBase>>();
+    const focused = useIsFocused();
+    const ui = useUiContext();
+    const [allowed, setAllowed] = useState(false);
+
+    useEffect(() => {
+      let live = true;
+      const check = async () => {
+        const ok = !belongsToEndedSession(route.key) && (await isSignedIn());
+        if (!live) return;
+        if (ok && !belongsToEndedSession(route.key)) {
+          if (!shownIn.has(route.key)) shownIn.set(route.key, sessionGeneration());
+          setAllowed(true);
+          return;
+        }
+        setAllowed(false);
+        // A screen below the top one waits until it comes up.
+        if (focused) ui.navigator.resetTo('/cpf');
+      };
+      check().catch((e: unknown) => console.log(`signedInOnly: ${String(e)}`));
+      return () => {
+        live = false;
+      };
+      // Checked when the screen opens and whenever it comes back to the top.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [focused, route.key]);
+
+    return allowed ? <Screen {...props} /> : <View style={styles.blank} testID="signed-in-only" />;
+  }
+  SignedInScreen.displayName = `SignedInOnly(${Screen.displayName ?? Screen.name})`;
+  return SignedInScreen;
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: Colors.background },
+});
