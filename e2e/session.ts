@@ -1,9 +1,11 @@
 // One browser session of the suite: the sandbox, the served export and Chromium, started once
-// per test file and closed after it.
+// per test file and closed after it. The export is a release build: after the file, no console
+// line of its pages may carry a secret or a demo person's CPF, name or birth date.
 import { after, before } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { SandboxState } from '../sandbox/server';
 import {
   launchBrowser,
   newPhone,
@@ -23,18 +25,44 @@ export interface E2eSession {
   restartSandbox(): Promise<Awaited<ReturnType<typeof startE2eSandbox>>>;
   /** A new phone-sized page at the app's start, past the splash. */
   openApp(options?: PhoneOptions & { waitForCpf?: boolean }): Promise<Page>;
+  /** Every console line of the file's pages so far. */
+  consoleLines: string[];
+}
+
+/** What no console line of a release build may show: tokens, passwords, codes and personal data. */
+export function forbiddenInConsole(states: SandboxState[]): string[] {
+  const out = new Set<string>();
+  for (const state of states) {
+    for (const secret of state.secrets()) if (secret.length >= 4) out.add(secret);
+    for (const b of state.beneficiarios) {
+      for (const cpf of [b.cpf, b.cpfDependente].filter(Boolean)) {
+        out.add(cpf);
+        out.add(cpf.replace(/^(\d{3})(\d{3})(\d{3})(\d{2})$/, '$1.$2.$3-$4'));
+      }
+      for (const name of [b.nomeTitular, b.nomeDependente].filter(Boolean)) out.add(name);
+      const [d, m, y] = b.dataNascimento.split('/');
+      out.add(b.dataNascimento);
+      out.add(`${y}-${m}-${d}`);
+    }
+  }
+  return [...out];
 }
 
 export function startE2eSession(sandboxOptions: Parameters<typeof startE2eSandbox>[0] = {}): E2eSession {
-  const session = {} as E2eSession;
+  const session = { consoleLines: [] as string[] } as E2eSession;
+  const states: SandboxState[] = [];
   before(async () => {
     session.sandbox = await startE2eSandbox(sandboxOptions);
     session.sandboxUrl = SANDBOX_URL;
     session.web = await serveWeb();
     session.browser = await launchBrowser();
-    session.restartSandbox = () => startE2eSandbox(sandboxOptions);
+    session.restartSandbox = () => {
+      states.push(session.sandbox.state);
+      return startE2eSandbox(sandboxOptions);
+    };
     session.openApp = async (options = {}) => {
       const context = await newPhone(session.browser, options);
+      context.on('console', (m) => session.consoleLines.push(m.text()));
       const page = await context.newPage();
       page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
       await page.goto(session.web.url);
@@ -48,6 +76,14 @@ export function startE2eSession(sandboxOptions: Parameters<typeof startE2eSandbo
     await session.browser?.close();
     await session.web?.close();
     await session.sandbox?.close();
+    if (session.sandbox) states.push(session.sandbox.state);
+    const forbidden = forbiddenInConsole(states);
+    const leaks = session.consoleLines.filter((line) => forbidden.some((f) => line.includes(f)));
+    if (leaks.length > 0) {
+      throw new Error(
+        `console lines carry a secret or personal data:\n${leaks.map((l) => l.slice(0, 160)).join('\n')}`,
+      );
+    }
   });
   return session;
 }
