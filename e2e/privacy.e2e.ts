@@ -237,6 +237,7 @@ for (const ending of endings) {
         if (name === 'his cards fail' || name === 'he has no card') {
           await page.getByText(NO_CARD).waitFor();
           assert.deepEqual(await mariaTraces(page, markers), [], name);
+          if (name === 'he has no card') await screenshot(page, '41-privacidade-carlos-sem-carteirinha');
           await page.getByText('FECHAR').last().click();
         } else {
           await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor();
@@ -254,7 +255,6 @@ for (const ending of endings) {
           await page.getByText('Você não possui termos pendentes!').waitFor();
           assert.deepEqual(await mariaTraces(page, markers), [], name);
         }
-        if (name === 'he has no card') await screenshot(page, '41-privacidade-carlos-sem-carteirinha');
         await page.context().close();
       }
       healthy();
@@ -334,6 +334,12 @@ describe('an expired session', () => {
     await signIn(page, MARIA);
     await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
     await dismissTerms(page);
+    // A reload prints the stored record at start: this release build masks it.
+    await page.reload();
+    await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor({ timeout: 15000 });
+    await dismissTerms(page);
+    const record = s.consoleLines.filter((l) => l.startsWith('LOCAL STORAGE beneficiarioLogado: {'));
+    assert.ok(record.length > 0 && record.every((l) => l.includes('"nomeTitular":"***"')), record.join('\n'));
     // The platform restarted: no session it issued is known any more.
     s.sandbox.state.sessions.clear();
     await page.getByTestId('home-tile-Financeiro').click();

@@ -96,7 +96,8 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     const ticket = this.person.take();
     const stored = await readSessionToken();
     const list = await this.repository.listaPlanos(tipoRede, stored ? stored : NIL_UUID);
-    if (!this.person.isCurrent(ticket)) return null;
+    // Plans asked with a session are that person's; those of the nil UUID belong to nobody.
+    if (stored && !this.person.isCurrent(ticket)) return null;
     if (list == null || list.length === 0 || list[0].mensagem) return null;
     this.planos = list;
     if (list.length === 1) {
