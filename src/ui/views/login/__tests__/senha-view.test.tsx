@@ -57,6 +57,23 @@ describe('SelecaoBeneficiarioView', () => {
     expect(h.login.idBeneficiario).toBe(titular.idBeneficiario);
     expect(screen.getByText('Selecione um cadastro')).toBeOnTheScreen();
   });
+
+  it('does not go on while the chosen registration is incomplete', async () => {
+    await h.login.verificaBeneficiarioAutenticacao(HOLDER.cpf);
+    const incompleto = BeneficiarioModel.fromJson({ idBeneficiario: '00199999999000', nomeTitular: 'ZECA' });
+    // A check whose first registration lacks its contacts: it stays the chosen one, refused.
+    h.login.cleanParams();
+    h.login.beneficiarios = [incompleto, BeneficiarioModel.fromJson({ idBeneficiario: '2' })];
+    expect(() => h.login.setBeneficiarioSelecionado(incompleto)).toThrow();
+    const app = renderScreen(h, SelecaoBeneficiarioView, '/selecao-beneficiario');
+    fireEvent.press(screen.getByText('Continuar'));
+    closeAlert(
+      'Atenção',
+      'Este cadastro está incompleto e não pode ser usado para entrar. Entre em contato com sua operadora.',
+    );
+    expect(app.currentRoute()).toBe('/selecao-beneficiario');
+    expect(h.login.loginData.email).toBe('');
+  });
 });
 
 describe('SenhaView', () => {
