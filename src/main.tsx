@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { ControllersProvider } from '@/controllers/provider';
 import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
+import { installWebApp } from '@/platform/web-app';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame } from '@/ui/app-frame';
 import { CarteirinhaSvgResultadoView } from '@/ui/views/carteirinha/carteirinha-svg-resultado-view';
@@ -112,6 +113,7 @@ export function main(): void {
     const style = document.createElement('style');
     style.textContent = 'input:focus,textarea:focus{outline:none}';
     document.head.appendChild(style);
+    installWebApp();
   }
   registerRootComponent(MyApp);
 }
