@@ -13,15 +13,17 @@ export function hostOf(hostAndPort: string | null | undefined): string | null {
   return m ? m[1] : null;
 }
 
+/** The sandbox of a build: on the serving machine in development, on the loopback otherwise. */
+export function sandboxAddressFor(development: boolean, servingHost: string | null): string {
+  return `http://${development && servingHost ? servingHost : '127.0.0.1'}:${SANDBOX_PORT}`;
+}
+
+/** The machine that serves the development app: the page's host, or Expo's host address. */
+function servingHost(): string | null {
+  if (Platform.OS === 'web') return typeof location !== 'undefined' ? location.hostname || null : null;
+  return hostOf(Constants.expoConfig?.hostUri);
+}
+
 export function sandboxAddress(): string {
-  if (__DEV__) {
-    const host =
-      Platform.OS === 'web'
-        ? typeof location !== 'undefined'
-          ? location.hostname
-          : null
-        : hostOf(Constants.expoConfig?.hostUri);
-    if (host) return `http://${host}:${SANDBOX_PORT}`;
-  }
-  return `http://127.0.0.1:${SANDBOX_PORT}`;
+  return sandboxAddressFor(__DEV__, __DEV__ ? servingHost() : null);
 }
