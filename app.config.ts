@@ -177,12 +177,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       favicon: './assets/img/icon.png',
       bundler: 'metro',
       output: 'single',
-      // The installable web app's manifest is public/manifest.webmanifest.
-      name: 'Coralis Serra',
-      shortName: 'Coralis Serra',
+      // The page's language and theme colour; the installable app's manifest, service worker and
+      // icons are in public/.
       lang: 'pt-BR',
       themeColor: PRIMARY,
-      backgroundColor: '#FFFFFF',
     },
     plugins: [
       [
@@ -216,7 +214,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       buildNumber: BUILD_NUMBER,
-      variant,
     },
   };
   return withPortraitUpOnly(withoutCleartext(app));
