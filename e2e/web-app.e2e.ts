@@ -1,9 +1,19 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { DIST } from './harness';
 import { screenshot, startE2eSession } from './session';
 
 const s = startE2eSession();
+
+/** The first file under `dir` whose name matches. */
+function findFile(dir: string, name: RegExp): string {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true }))
+    if (entry.isFile() && name.test(entry.name)) return join(entry.parentPath, entry.name);
+  throw new Error(`no file like ${name} under ${dir}`);
+}
 
 describe('installable web app', () => {
   it('is installable with its service worker, then starts offline with the holder signed in and his card', async () => {
@@ -38,6 +48,12 @@ describe('installable web app', () => {
     const token = await page.evaluate(() => Object.values(sessionStorage).find((v) => v.length >= 16));
     assert.ok(token, 'the session token is in the tab');
 
+    // A build file first asked for now (as a lazily loaded chunk would be) is kept as well.
+    const late = `/${relative(DIST, findFile(join(DIST, 'assets'), /qualificacao-A\./))
+      .split(sep)
+      .join('/')}`;
+    assert.equal(await page.evaluate(async (u) => (await fetch(u)).status, late), 200);
+
     // No network at all: the platform and the web app's own server are gone.
     await s.sandbox.close();
     const webUrl = s.web.url;
@@ -53,6 +69,7 @@ describe('installable web app', () => {
       await page.getByTestId('carteirinha-item-0').click();
       await page.getByTestId('carteirinha-frente').waitFor();
       await screenshot(page, '51-offline-carteirinha');
+      assert.equal(await page.evaluate(async (u) => (await fetch(u)).status, late), 200);
 
       // The worker kept only this origin's shell files, none of which carries the session token.
       const kept = await page.evaluate(async (secret) => {
