@@ -28,6 +28,25 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Shared routines stay below the screens: nothing in src/utils reaches into src/ui.
+    files: ['src/utils/**/*.ts', 'src/utils/**/*.tsx'],
+    ignores: ['src/utils/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/ui/*', '../ui/*', '../../ui/*'], message: 'src/utils must not import src/ui.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['test/**/*.js', 'jest.config.js', 'eslint.config.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable' } },
   },

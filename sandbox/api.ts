@@ -40,6 +40,8 @@ export interface ApiContext {
   ansCode: string;
   accessToken: string;
   geoipKey: string | null;
+  /** Told each one-time code as it is made (the command line prints it: there is no SMS). */
+  onCode?: (contato: string, code: string) => void;
 }
 
 /** The password rules of the app's password screen, up to its 15-character field. */
@@ -165,6 +167,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         }
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         state.lastCode.set(contato, code);
+        ctx.onCode?.(contato, code);
         return [{ Token: code, mensagem: '' }];
       });
 

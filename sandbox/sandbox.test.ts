@@ -219,6 +219,35 @@ describe('first access', () => {
     expect((await login(JOAO[0], JOAO[1], 'Nova@2026')).json[0].autenticacaoApp).toBeTruthy();
   });
 
+  it('tells its command line each code it makes, for the contact it goes to', async () => {
+    const told: [string, string][] = [];
+    const cli = await createSandbox({ onCode: (contato, code) => told.push([contato, code]) });
+    try {
+      const send = async (metodoEnvioToken: number) =>
+        (
+          await (
+            await fetch(`${cli.url}/v6/${SANDBOX_DEFAULTS.ansCode}/enviar/token/autenticacao`, {
+              method: 'POST',
+              headers: { TokenAcesso: SANDBOX_DEFAULTS.accessToken, 'Content-Type': 'application/json' },
+              body: JSON.stringify({
+                metodoEnvioToken,
+                celular: b64('11987654321'),
+                email: b64('Joao.Pereira@Example.com'),
+              }),
+            })
+          ).json()
+        )[0].Token;
+      const bySms = await send(1);
+      const byEmail = await send(2);
+      expect(told).toEqual([
+        ['11987654321', bySms],
+        ['joao.pereira@example.com', byEmail],
+      ]);
+    } finally {
+      await cli.close();
+    }
+  });
+
   it('asks for a contact when both are absent', async () => {
     const { json } = await post('/enviar/token/autenticacao', {
       metodoEnvioToken: 2,

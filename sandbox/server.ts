@@ -29,6 +29,8 @@ export interface SandboxOptions {
   /** The key the parameters carry and the geolocation service accepts; null leaves it out of the parameters. */
   geoipKey?: string | null;
   networkScale?: NetworkScale;
+  /** Told each demo one-time code as it is made; only the command line prints them. */
+  onCode?: (contato: string, code: string) => void;
 }
 
 export interface Sandbox {
@@ -86,7 +88,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   });
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ mensagem: 'Recurso não encontrado.' }));
 
-  registerApi(app, { state, net, ansCode, accessToken, geoipKey });
+  registerApi(app, { state, net, ansCode, accessToken, geoipKey, onCode: opts.onCode });
   registerPublicServices(app, {
     state,
     net,

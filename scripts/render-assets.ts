@@ -1,31 +1,45 @@
-// Rasterises the pictures drawn in assets/src/*.svg into assets/img/*.png with the system's
-// Chromium, each at the size its <svg> declares. Run: npx tsx scripts/render-assets.ts
+// Rasterises the pictures drawn in assets/src/*.svg into assets/img/*.png (and the web app's icons
+// into public/icons/) with the system's Chromium, each at the size its <svg> declares unless the
+// job names another width. Run: npx tsx scripts/render-assets.ts
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 const ROOT = join(__dirname, '..');
 const SRC = join(ROOT, 'assets', 'src');
 const OUT = join(ROOT, 'assets', 'img');
+const WEB_ICONS = join(ROOT, 'public', 'icons');
 
 const QUALIFICACOES = ['A', 'N', 'P', 'R', 'E', 'Q', 'G', 'I', 'D', 'M'];
 
+/** An output path under assets/img, or an absolute path with the square width to render it at. */
+type Output = string | { path: string; width: number };
+
 /** Source drawing, then the pictures rendered from it. */
-const JOBS: [string, string[]][] = [
+const JOBS: [string, Output[]][] = [
   ['splash.svg', ['splash.png']],
   ['splash-icon.svg', ['splash-icon.png']],
-  ['icon.svg', ['icon.png']],
+  [
+    'icon.svg',
+    [
+      'icon.png',
+      // The installable web app's icons; the full square also serves as a maskable icon.
+      { path: join(WEB_ICONS, 'icon-192.png'), width: 192 },
+      { path: join(WEB_ICONS, 'icon-512.png'), width: 512 },
+    ],
+  ],
+  // Android's adaptive icon: the tooth inside the safe circle on a transparent layer, and the
+  // one-colour layer the launcher tints for themed icons.
+  ['adaptive-icon.svg', ['adaptive-icon.png']],
+  ['monochrome-icon.svg', ['monochrome-icon.png']],
   ['logo.svg', ['logo.png']],
-  // The drawer header shows icon_drawer.png inside a white circle; drawer_icon.png is the
-  // light wordmark for a header on the primary colour.
+  // The drawer header shows icon_drawer.png inside a white circle.
   ['icon_drawer.svg', ['icon_drawer.png']],
-  ['drawer_icon.svg', ['drawer_icon.png']],
   // The home screen's avatar is the holder's picture.
-  ['perfil_titular.svg', ['perfil_titular.png', 'profile-picture.png']],
-  ['perfil_dependente.svg', ['perfil_dependente.png']],
-  ...QUALIFICACOES.map((l): [string, string[]] => [
+  ['profile-picture.svg', ['profile-picture.png']],
+  ...QUALIFICACOES.map((l): [string, Output[]] => [
     `qualificacoes/qualificacao-${l}.svg`,
     [`qualificacoes/qualificacao-${l}.png`],
   ]),
@@ -56,18 +70,21 @@ async function main(): Promise<void> {
     for (const [source, outputs] of JOBS) {
       const svg = readFileSync(join(SRC, source), 'utf8');
       const { width, height } = sizeOf(svg, source);
-      const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
-      await page.setContent(
-        `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
-      );
-      await page.evaluate(() => document.fonts.ready);
       for (const output of outputs) {
-        const path = join(OUT, output);
+        const path = typeof output === 'string' ? join(OUT, output) : output.path;
+        const scale = typeof output === 'string' ? 1 : output.width / width;
+        const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+        await page.setContent(
+          `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
+        );
+        await page.evaluate(() => document.fonts.ready);
         await mkdir(dirname(path), { recursive: true });
         await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
-        console.log(`${source} -> assets/img/${output} (${width}x${height})`);
+        console.log(
+          `${source} -> ${relative(ROOT, path)} (${Math.round(width * scale)}x${Math.round(height * scale)})`,
+        );
+        await page.close();
       }
-      await page.close();
     }
   } finally {
     await browser.close();

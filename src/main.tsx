@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { ControllersProvider, useRegistry } from '@/controllers/provider';
 import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
 import { signedInOnly } from '@/navigation/signed-in-route';
+import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
@@ -125,6 +126,7 @@ export function main(): void {
     const style = document.createElement('style');
     style.textContent = 'input:focus,textarea:focus{outline:none}';
     document.head.appendChild(style);
+    installWebApp();
   }
   registerRootComponent(MyApp);
 }

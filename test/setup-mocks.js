@@ -8,3 +8,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// An app built by Expo embeds its config, which expo-constants reads; jest has no such build,
+// so the constants get the app config itself (version, build number).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('../app.config').default({ config: {} });
+  return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
+});

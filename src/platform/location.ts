@@ -2,22 +2,13 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import type { Placemark, Position } from './position';
 import { reverseGeocodeWeb } from './web-geocoder';
+
+export type { Placemark, Position } from './position';
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 export type PermissionLevel = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
-
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
-
-export interface Placemark {
-  subLocality: string | null;
-  locality: string | null;
-  subAdministrativeArea: string | null;
-  postalCode: string | null;
-}
 
 export interface LocationService {
   permissionStatus(): Promise<PermissionStatus>;

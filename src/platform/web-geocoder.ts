@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import { Settings } from '@/utils/settings.utils';
 
-import type { Placemark, Position } from './location';
+import type { Placemark, Position } from './position';
 
 const text = z.string().nullish();
 const Answer = z.object({

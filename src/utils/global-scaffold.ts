@@ -1,6 +1,6 @@
 // Snack bars from code that has no screen (controllers, logout): they go to the host of the
 // application frame, which attaches itself to `scaffoldKey` while it is mounted.
-import type { AppSnackbar, AppSnackbarOptions } from '@/ui/components/snackbar-host';
+import type { AppSnackbar, AppSnackbarOptions } from '@/utils/ui-context';
 
 export interface SnackBar extends AppSnackbarOptions {
   message: string;

@@ -1,8 +1,20 @@
 // Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at bundle time only when each name is
 // written out in full, so every variable is read by its literal name below.
-// The defaults point at the local sandbox; they are never a real operator's values.
+// Without a host everything points at the sandbox (on the machine that serves the development
+// app); with a host, the outside services default to their public HTTPS addresses. Release
+// builds are refused by the app config unless host, ANS code and token are set.
+import Constants from 'expo-constants';
 
-const SANDBOX = 'http://127.0.0.1:8010';
+import { sandboxAddress } from './sandbox-address';
+
+/** The public services a build aimed at a real platform uses unless told otherwise. */
+const PUBLIC_SERVICES = {
+  publicIpUrl: 'https://api.ipify.org',
+  geoipUrl: 'https://api.ipstack.com',
+  whatsappUrl: 'https://wa.me',
+  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  geocoderUrl: 'https://nominatim.openstreetmap.org',
+};
 
 function readEnv() {
   return {
@@ -42,15 +54,18 @@ let cached: Values | null = null;
 function values(): Values {
   if (cached) return cached;
   const env = readEnv();
+  const sandbox = env.apiHost?.trim() ? null : sandboxAddress();
+  const service = (key: keyof typeof PUBLIC_SERVICES, path: string) =>
+    sandbox ? `${sandbox}${path}` : PUBLIC_SERVICES[key];
   cached = {
-    apiHost: withoutTrailingSlash(orDefault(env.apiHost, SANDBOX)),
+    apiHost: withoutTrailingSlash(orDefault(env.apiHost, sandbox ?? '')),
     appAnsCode: orDefault(env.ansCode, '312345'),
     apiToken: orDefault(env.apiToken, '5A1D4E2C-0B7F-4C3E-9A21-6F8E0D3B7C55'),
-    publicIpUrl: withoutTrailingSlash(orDefault(env.publicIpUrl, `${SANDBOX}/ipify`)),
-    geoipUrl: withoutTrailingSlash(orDefault(env.geoipUrl, `${SANDBOX}/ipstack`)),
-    whatsappUrl: withoutTrailingSlash(orDefault(env.whatsappUrl, `${SANDBOX}/whatsapp`)),
-    mapTileUrl: orDefault(env.mapTileUrl, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-    geocoderUrl: withoutTrailingSlash(orDefault(env.geocoderUrl, `${SANDBOX}/nominatim`)),
+    publicIpUrl: withoutTrailingSlash(orDefault(env.publicIpUrl, service('publicIpUrl', '/ipify'))),
+    geoipUrl: withoutTrailingSlash(orDefault(env.geoipUrl, service('geoipUrl', '/ipstack'))),
+    whatsappUrl: withoutTrailingSlash(orDefault(env.whatsappUrl, service('whatsappUrl', '/whatsapp'))),
+    mapTileUrl: orDefault(env.mapTileUrl, service('mapTileUrl', '/tiles/{z}/{x}/{y}.png')),
+    geocoderUrl: withoutTrailingSlash(orDefault(env.geocoderUrl, service('geocoderUrl', '/nominatim'))),
   };
   return cached;
 }
@@ -59,8 +74,9 @@ export const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 
 export class Settings {
   static readonly appNameOperadora = 'Coralis Serra';
-  static readonly appVersion = '6.0.0';
-  static readonly appBuildNumber = 6000002;
+  /** Version and build number come from the app config, their one source. */
+  static readonly appVersion: string = Constants.expoConfig?.version ?? '';
+  static readonly appBuildNumber: number = Number(Constants.expoConfig?.extra?.buildNumber ?? 0);
   static readonly appProduction = true;
 
   /** Scheme and host of the operator platform, without a trailing slash. */

@@ -29,6 +29,18 @@ export interface SnackbarHost {
   show(message: string, options?: SnackbarOptions): void;
 }
 
+/** The root host's own options: its look can be set piece by piece. */
+export interface AppSnackbarOptions extends SnackbarOptions {
+  bold?: boolean;
+  backgroundColor?: string;
+  textColor?: string;
+  testID?: string;
+}
+
+export interface AppSnackbar extends SnackbarHost {
+  show(message: string, options?: AppSnackbarOptions): void;
+}
+
 export interface UiContext {
   navigator: AppNavigator;
   dialogs: DialogHost;

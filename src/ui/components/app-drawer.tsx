@@ -17,7 +17,7 @@ import { DividerCustom } from '@/ui/components/divider-custom';
 import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
-import { useDrawerControl } from './page-scaffold';
+import { useDrawerControl } from './drawer-control';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 

@@ -2,8 +2,7 @@
 // its own: a pick is reported and the caller decides what is shown next.
 import { useMemo, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
-import type { IDropdownRef } from 'react-native-element-dropdown/src/components/Dropdown/model';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { Colors } from '@/themes/styles';
 

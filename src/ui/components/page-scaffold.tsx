@@ -1,7 +1,7 @@
 // A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { Appbar } from 'react-native-paper';
 import { Colors } from '@/themes/styles';
 
 import { AppDrawer } from './app-drawer';
+import { DrawerContext } from './drawer-control';
 
 export interface PageScaffoldProps {
   title: string;
@@ -22,17 +23,6 @@ export interface PageScaffoldProps {
   titleSize?: number;
   children: ReactNode;
   testID?: string;
-}
-
-interface DrawerControl {
-  close(): void;
-}
-
-const DrawerContext = createContext<DrawerControl>({ close: () => undefined });
-
-/** Lets the drawer's entries close it before they navigate. */
-export function useDrawerControl(): DrawerControl {
-  return useContext(DrawerContext);
 }
 
 export function PageScaffold({

@@ -1,32 +1,16 @@
 // The root snack-bar host: one snack bar at a time along the bottom edge; the ones shown while
 // another is up wait their turn.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
-import type { SnackbarHost, SnackbarOptions } from '@/utils/ui-context';
+import { SnackbarContext } from '@/utils/snackbar-context';
+import type { AppSnackbar, AppSnackbarOptions } from '@/utils/ui-context';
+
+export { useSnackbar } from '@/utils/snackbar-context';
+export type { AppSnackbar, AppSnackbarOptions } from '@/utils/ui-context';
 
 export const SNACKBAR_DEFAULT_MS = 4000;
-
-export interface AppSnackbarOptions extends SnackbarOptions {
-  bold?: boolean;
-  backgroundColor?: string;
-  textColor?: string;
-  testID?: string;
-}
-
-export interface AppSnackbar extends SnackbarHost {
-  show(message: string, options?: AppSnackbarOptions): void;
-}
 
 /** The confirmations' look (sign-in, logout): bold text in the page background colour on the primary colour. */
 export function highlightSnackbar(durationMs: number): AppSnackbarOptions {
@@ -38,8 +22,6 @@ interface Entry {
   message: string;
   options: AppSnackbarOptions;
 }
-
-const SnackbarContext = createContext<AppSnackbar | null>(null);
 
 export interface SnackbarHostProviderProps {
   children: ReactNode;
@@ -109,14 +91,6 @@ export function SnackbarHostProvider({ children, attachRef }: SnackbarHostProvid
       </View>
     </SnackbarContext.Provider>
   );
-}
-
-/** The nearest snack-bar host. */
-export function useSnackbar(): AppSnackbar {
-  const host = useContext(SnackbarContext);
-  if (!host)
-    throw new Error('useSnackbar: no SnackbarHostProvider above this component (mount the AppFrame).');
-  return host;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useSnackbar } from '@/ui/components/snackbar-host';
+import { useSnackbar } from '@/utils/snackbar-context';
 
 export interface ScreenSize {
   height: number;

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { DIST } from './harness';
+import { screenshot, startE2eSession } from './session';
+
+const s = startE2eSession();
+
+/** The first file under `dir` whose name matches. */
+function findFile(dir: string, name: RegExp): string {
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true }))
+    if (entry.isFile() && name.test(entry.name)) return join(entry.parentPath, entry.name);
+  throw new Error(`no file like ${name} under ${dir}`);
+}
+
+describe('installable web app', () => {
+  it('is installable with its service worker, then starts offline with the holder signed in and his card', async () => {
+    const page = await s.openApp();
+    const cdp = await page.context().newCDPSession(page);
+
+    // Installed state: the manifest as the browser read it, and the worker in control.
+    const manifest = await cdp.send('Page.getAppManifest');
+    assert.match(manifest.url, /\/manifest\.webmanifest$/);
+    assert.deepEqual(manifest.errors, []);
+    const data = JSON.parse(manifest.data ?? '{}');
+    assert.deepEqual(
+      [data.name, data.short_name, data.display, data.lang, data.theme_color],
+      ['Coralis Serra', 'Coralis Serra', 'standalone', 'pt-BR', '#810E56'],
+    );
+    // The test's browser context is incognito, where nothing installs; nothing else may stand in the way.
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
+    const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state);
+    assert.equal(worker, 'activated');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    // Signing in stores the card for offline use.
+    await page.getByTestId('cpf-input').last().pressSequentially('11144477735');
+    await page.getByTestId('continuar-button').last().click();
+    await page.getByTestId('senha-input').fill('Coralis@2026');
+    await page.getByTestId('entrar-button').click();
+    await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
+    const token = await page.evaluate(() => Object.values(sessionStorage).find((v) => v.length >= 16));
+    assert.ok(token, 'the session token is in the tab');
+
+    // A build file first asked for now (as a lazily loaded chunk would be) is kept as well.
+    const late = `/${relative(DIST, findFile(join(DIST, 'assets'), /qualificacao-A\./))
+      .split(sep)
+      .join('/')}`;
+    assert.equal(await page.evaluate(async (u) => (await fetch(u)).status, late), 200);
+
+    // No network at all: the platform and the web app's own server are gone.
+    await s.sandbox.close();
+    const webUrl = s.web.url;
+    await s.web.close();
+    await page.context().setOffline(true);
+    try {
+      await page.reload();
+      await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor({ timeout: 20000 });
+      await screenshot(page, '50-offline-home');
+      await page.getByTestId('drawer-button').last().click();
+      await page.getByTestId('drawer-carteirinha').click();
+      await page.getByText('MARIA APARECIDA DOS SANTOS').last().waitFor();
+      await page.getByTestId('carteirinha-item-0').click();
+      await page.getByTestId('carteirinha-frente').waitFor();
+      await screenshot(page, '51-offline-carteirinha');
+      assert.equal(await page.evaluate(async (u) => (await fetch(u)).status, late), 200);
+
+      // The worker kept only this origin's shell files, none of which carries the session token.
+      const kept = await page.evaluate(async (secret) => {
+        const out: { url: string; token: boolean }[] = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) {
+            const body = await (await cache.match(request))!.text();
+            out.push({ url: request.url, token: body.includes(secret) });
+          }
+        }
+        return out;
+      }, token);
+      assert.ok(kept.some((k) => k.url === `${webUrl}/`));
+      assert.ok(kept.some((k) => /\/_expo\/static\/js\/web\/.+\.js$/.test(k.url)));
+      for (const k of kept) {
+        assert.ok(k.url.startsWith(`${webUrl}/`), `kept a foreign answer: ${k.url}`);
+        assert.match(
+          k.url.slice(webUrl.length),
+          /^\/($|_expo\/static\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$)/,
+        );
+        assert.equal(k.token, false, `${k.url} carries the session token`);
+      }
+    } finally {
+      await page.context().setOffline(false);
+      s.sandbox = await s.restartSandbox();
+    }
+    await page.context().close();
+  });
+});

@@ -1,0 +1,47 @@
+// `npm run build:web`: the web app for hosting, into dist/ (or the directory given), always from
+// a clean transform cache: Expo inlines the EXPO_PUBLIC_* settings when it transforms a file, and
+// a cached transform would carry an earlier build's host and token. The settings are checked
+// first as for a release build (APP_VARIANT, production by default), and the bundle is checked
+// afterwards to carry the host it was given.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { releaseSettingsProblems, variantOf } from '../app.config';
+
+const ROOT = resolve(__dirname, '..');
+
+/** The text of the exported web bundles (entry and lazily loaded chunks). */
+export function bundleText(outputDir: string): string {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(join(dir, f), 'utf8'))
+    .join('\n');
+}
+
+export function buildWeb(outputDir: string, env: NodeJS.ProcessEnv = process.env): void {
+  const variant = variantOf(env.APP_VARIANT || 'production');
+  const problems = variant === 'development' ? [] : releaseSettingsProblems(env, { android: false });
+  if (problems.length) {
+    throw new Error(`The web app cannot be built with these settings:\n  - ${problems.join('\n  - ')}`);
+  }
+  rmSync(outputDir, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...env, APP_VARIANT: variant, BUILD_PLATFORM: 'web', EXPO_OFFLINE: '1' },
+  });
+  const host = env.EXPO_PUBLIC_API_HOST?.trim().replace(/\/+$/, '');
+  if (host && !bundleText(outputDir).includes(JSON.stringify(host)))
+    throw new Error(`The bundle in ${outputDir} does not carry EXPO_PUBLIC_API_HOST (${host}).`);
+}
+
+if (require.main === module) {
+  try {
+    buildWeb(resolve(ROOT, process.argv[2] ?? 'dist'));
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(1);
+  }
+}

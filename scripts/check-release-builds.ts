@@ -1,0 +1,49 @@
+// CI: two release builds of the web app in a row, for two different platforms, each of which
+// must carry its own host and token and nothing of the other's (a stale transform cache would
+// carry the first build's settings into the second).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildWeb, bundleText } from './build-web';
+
+const BUILDS = [
+  {
+    EXPO_PUBLIC_API_HOST: 'https://api.primeira-operadora.example',
+    EXPO_PUBLIC_ANS_CODE: '111111',
+    EXPO_PUBLIC_API_TOKEN: '11111111-1111-4111-8111-111111111111',
+  },
+  {
+    EXPO_PUBLIC_API_HOST: 'https://api.segunda-operadora.example',
+    EXPO_PUBLIC_ANS_CODE: '222222',
+    EXPO_PUBLIC_API_TOKEN: '22222222-2222-4222-8222-222222222222',
+  },
+];
+
+function main(): void {
+  const root = mkdtempSync(join(tmpdir(), 'release-builds-'));
+  const failures: string[] = [];
+  try {
+    const texts = BUILDS.map((settings, i) => {
+      const out = join(root, `build-${i}`);
+      buildWeb(out, { ...process.env, APP_VARIANT: 'production', ...settings });
+      return bundleText(out);
+    });
+    BUILDS.forEach((own, i) => {
+      const other = BUILDS[1 - i];
+      for (const key of Object.keys(own) as (keyof typeof own)[]) {
+        if (!texts[i].includes(own[key])) failures.push(`build ${i + 1} lacks its own ${key}`);
+        if (texts[i].includes(other[key])) failures.push(`build ${i + 1} carries the other build's ${key}`);
+      }
+    });
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+  if (failures.length) {
+    console.error(`Release builds mixed their settings:\n  - ${failures.join('\n  - ')}`);
+    process.exit(1);
+  }
+  console.log('Release builds: each bundle carries its own host, ANS code and token, and not the other.');
+}
+
+main();

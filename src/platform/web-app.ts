@@ -1,0 +1,2 @@
+// Phones install the app from the stores: nothing to do there.
+export function installWebApp(): void {}
