@@ -107,8 +107,8 @@ describe('bills', () => {
     const contas = s.sandbox.state.contratos.get(maria.contrato)!.contas;
     const paga = contas.find((c) => c.StatusConta === 'Pago')!;
     const vencida = contas.find((c) => c.StatusConta === 'Vencido')!;
-    assert.equal(await colorOf(page, `status-${paga.idContaReceber}`), 'rgb(76, 175, 80)');
-    assert.equal(await colorOf(page, `status-${vencida.idContaReceber}`), 'rgb(244, 67, 54)');
+    assert.equal(await colorOf(page, `status-${paga.idContaReceber}`), 'rgb(27, 94, 32)');
+    assert.equal(await colorOf(page, `status-${vencida.idContaReceber}`), 'rgb(198, 40, 40)');
     assert.match(await page.getByTestId(`status-${paga.idContaReceber}`).innerText(), /PAGO/);
 
     const id = vencida.idContaReceber;
@@ -159,7 +159,7 @@ describe('terms and data protection', () => {
     await fromDrawer(page, 'drawer-lgpd');
     await page.getByTestId('lgpd-texto').waitFor();
     assert.equal(await page.getByTestId('lgpd-email').innerText(), 'dpo@coralisserra.com.br');
-    assert.equal(await colorOf(page, 'lgpd-email'), 'rgb(255, 0, 0)');
+    assert.equal(await colorOf(page, 'lgpd-email'), 'rgb(224, 0, 0)');
     await screenshot(page, '27-lgpd');
     await assertControlsNamed(page, 'lgpd');
     await page.context().close();

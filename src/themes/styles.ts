@@ -16,14 +16,21 @@ export const Colors = {
   onSurface: 'rgba(0, 0, 0, 0.87)',
   /** The page background. */
   background: '#FFFFFF',
-  /** Black at 45%: large body text, the error role, muted labels. */
-  textMuted: 'rgba(0, 0, 0, 0.45)',
-  error: 'rgba(0, 0, 0, 0.45)',
+  /**
+   * Black at 56%: large body text, the error role, muted labels. (Black at 45% reads 3.4:1 on
+   * white; 56% is the lightest that reaches 4.5:1 on white and on grey 200.)
+   */
+  textMuted: 'rgba(0, 0, 0, 0.56)',
+  error: 'rgba(0, 0, 0, 0.56)',
   onError: '#FFFFFF',
+  /** Black at 60%: secondary texts; 5.7:1 on white, 4.9:1 on grey 200. */
+  textSecondary: 'rgba(0, 0, 0, 0.6)',
   shadow: '#000000',
   black: '#000000',
   /** Grey, shade 500: the progress overlay's barrier. */
   grey: '#9E9E9E',
+  /** Grey, shade 600: the lightest grey under white text that reaches 4.5:1. */
+  grey600: '#757575',
   /** Grey, shade 700. */
   darkGrey: '#616161',
   /** The primary colour at 10%, the rounded field boxes of the sign-in screens. */
@@ -67,7 +74,7 @@ export const myTheme: MD3Theme = {
 /** Radio buttons are filled with the primary colour in every state: pass both to paper's RadioButton. */
 export const radioButtonColors = { color: Colors.primary, uncheckedColor: Colors.primary } as const;
 
-/** Large body text is black at 45%. */
+/** Large body text (black at 45% in the operator's palette, darkened to pass 4.5:1). */
 export const textStyles = {
   bodyLarge: { fontSize: 16, color: Colors.textMuted },
 } as const;

@@ -17,6 +17,7 @@ import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-
 import { Colors, myTheme } from '@/themes/styles';
 import { type AppDialogs, DialogHostProvider, useDialogs } from '@/ui/components/dialog-host';
 import { type AppSnackbar, SnackbarHostProvider, useSnackbar } from '@/ui/components/snackbar-host';
+import { MAX_CONTENT_WIDTH } from '@/utils/extensions/context-extension';
 import { GlobalScaffold } from '@/utils/global-scaffold';
 import type { AppNavigator, UiContext } from '@/utils/ui-context';
 
@@ -50,7 +51,11 @@ export function AppFrame({ children, navigationRef }: AppFrameProps) {
           <StatusBand />
           <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
             <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>
-              <DialogHostProvider attachRef={rootDialogs}>{children}</DialogHostProvider>
+              <DialogHostProvider attachRef={rootDialogs}>
+                <View style={styles.column} testID="app-column">
+                  {children}
+                </View>
+              </DialogHostProvider>
             </SnackbarHostProvider>
           </SafeAreaView>
         </PaperProvider>
@@ -131,6 +136,16 @@ export function createUiContext(
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: Colors.background },
+  // Outside the content column (wide windows) the secondary grey frames it.
+  frame: { flex: 1, backgroundColor: Colors.secondary },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: Colors.background,
+    // The closed side menu waits beside the column; it must not show there.
+    overflow: 'hidden',
+  },
   band: { backgroundColor: Colors.primary },
 });

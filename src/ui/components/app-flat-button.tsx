@@ -34,7 +34,8 @@ export function AppFlatButton({ texto, onPressed, largura, altura, testID }: App
 }
 
 const styles = StyleSheet.create({
-  box: { marginVertical: 10 },
+  // Never under 44 high, whatever the caller asks: the smallest comfortable touch target.
+  box: { marginVertical: 10, minHeight: 44, minWidth: 44 },
   button: {
     flex: 1,
     backgroundColor: Colors.primary,

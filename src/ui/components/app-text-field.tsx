@@ -67,6 +67,7 @@ export function AppTextField({
 const styles = StyleSheet.create({
   box: { marginVertical: 10 },
   input: {
+    minHeight: 44,
     fontSize: 16,
     color: Colors.onSurface,
     paddingVertical: 8,

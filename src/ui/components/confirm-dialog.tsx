@@ -28,10 +28,22 @@ export function ConfirmDialogContent({
         <Text style={styles.message}>{mensagem}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => onResposta(false)} labelStyle={styles.label} testID="confirm-dialog-nao">
+        <Button
+          onPress={() => onResposta(false)}
+          labelStyle={styles.label}
+          style={styles.button}
+          contentStyle={styles.content}
+          testID="confirm-dialog-nao"
+        >
           {textoNao}
         </Button>
-        <Button onPress={() => onResposta(true)} labelStyle={styles.label} testID="confirm-dialog-sim">
+        <Button
+          onPress={() => onResposta(true)}
+          labelStyle={styles.label}
+          style={styles.button}
+          contentStyle={styles.content}
+          testID="confirm-dialog-sim"
+        >
           {textoSim}
         </Button>
       </Dialog.Actions>
@@ -80,4 +92,7 @@ const styles = StyleSheet.create({
   title: { color: Colors.primary, fontWeight: 'bold' },
   message: { color: Colors.onSurface, fontSize: 14, lineHeight: 20 },
   label: { color: Colors.primary, fontWeight: 'bold' },
+  // Paper draws dialog buttons compact (about 47 by 38): at least 64 by 44 to touch.
+  button: { minWidth: 64 },
+  content: { minHeight: 44 },
 });

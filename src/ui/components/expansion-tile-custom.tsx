@@ -11,8 +11,10 @@ import { reportFailure } from '@/utils/functions';
 
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
 export const corPadrao = Colors.darkGrey;
-export const CORES_STATUS = { Pago: '#4CAF50', Vencido: '#F44336' } as const;
-const VERMELHO = '#F44336';
+// Green and red dark enough to read on the tile's grey 200 (Material green 900, 6.8:1, and red
+// 800, 4.9:1): the lighter shades fall below 4.5:1 there.
+export const CORES_STATUS = { Pago: '#1B5E20', Vencido: '#C62828' } as const;
+const VERMELHO = CORES_STATUS.Vencido;
 
 export function corDoStatus(status: string | null | undefined): string {
   return status === 'Pago' || status === 'Vencido' ? CORES_STATUS[status] : corPadrao;
@@ -167,7 +169,6 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
               role="button"
               accessibilityRole="button"
               accessibilityLabel="Copiar para a área de transferência"
-              hitSlop={8}
               style={({ pressed }) => [styles.copyIcon, pressed && styles.pressed]}
               testID={`copiar-linha-${id}`}
             >
@@ -195,20 +196,22 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   titleRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   title: { fontSize: 12, fontWeight: 'bold' },
-  details: { flexDirection: 'row', alignItems: 'center', height: 100 },
+  // Minimum heights rather than fixed ones, so large system fonts grow the tile instead of clipping it.
+  details: { flexDirection: 'row', alignItems: 'center', minHeight: 100 },
   amount: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
   valor: { fontSize: 16, fontWeight: 'bold', color: VERMELHO },
   statusSmall: { fontSize: 10, fontWeight: 'bold', marginTop: 4 },
   vDivider: { width: 1, alignSelf: 'stretch', marginVertical: 8, backgroundColor: Colors.grey },
   gap: { width: 50 },
   actions: { justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 36, paddingHorizontal: 4 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 4 },
   actionText: { fontSize: 12, color: corPadrao },
   pressed: { opacity: 0.6 },
   spinnerBox: { width: 25, height: 25, marginVertical: 5.5, marginHorizontal: 4, justifyContent: 'center' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   sheet: {
-    height: 80,
+    minHeight: 80,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -219,5 +222,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 10,
   },
   linha: { flexShrink: 1, fontSize: 12, fontWeight: 'bold', color: Colors.onSurface },
-  copyIcon: { padding: 8, borderRadius: 20 },
+  copyIcon: { padding: 10, borderRadius: 22 },
 });

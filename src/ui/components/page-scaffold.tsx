@@ -2,11 +2,12 @@
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
+import { useContentSize } from '@/utils/extensions/context-extension';
 
 import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
@@ -35,7 +36,7 @@ export function PageScaffold({
   testID,
 }: PageScaffoldProps) {
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const [open, setOpen] = useState(false);
   // Each opening gets a new drawer (its state is read afresh), kept mounted while it slides shut
   // or is dragged open again so the panel never shows empty.
@@ -58,6 +59,7 @@ export function PageScaffold({
       icon="menu"
       color={Colors.secondary}
       onPress={show}
+      style={styles.barButton}
       accessibilityLabel="Abrir menu"
       testID="drawer-button"
     />
@@ -66,6 +68,7 @@ export function PageScaffold({
     <Appbar.BackAction
       color={Colors.secondary}
       onPress={() => navigation.goBack()}
+      style={styles.barButton}
       accessibilityLabel="Voltar"
     />
   );
@@ -133,7 +136,9 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: Colors.primary, elevation: 4 },
   titleBox: { alignItems: 'center' },
   title: { color: Colors.secondary, textAlign: 'center', fontSize: 20 },
+  // 48 by 48 to touch instead of Paper's 40; the margins keep the bar's 52 per button.
+  barButton: { width: 48, height: 48, margin: 2 },
   // Keeps the title centred when a leading button is shown.
-  balance: { width: 48 },
+  balance: { width: 52 },
   body: { flex: 1 },
 });

@@ -9,6 +9,15 @@ export interface ScreenSize {
   width: number;
 }
 
+/** The widest the app's content gets: a phone-like column, also in a desktop browser. */
+export const MAX_CONTENT_WIDTH = 600;
+
+/** The window's height and the width of the content column (the window's, up to the maximum). */
+export function useContentSize(): ScreenSize {
+  const { height, width } = useWindowDimensions();
+  return { height, width: Math.min(width, MAX_CONTENT_WIDTH) };
+}
+
 /** Bounds included: a height of exactly 800 is small. */
 export function isSmallDevice({ height, width }: ScreenSize): boolean {
   if (height <= 800) return true;

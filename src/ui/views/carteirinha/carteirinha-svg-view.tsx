@@ -1,14 +1,18 @@
 // One card's artwork, front first; a tap on the card or the turn-over button shows the other side.
+// "Ampliar" opens it full screen, and its data follow as text.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
+import { CarteirinhaAmpliada } from './components/carteirinha-ampliada';
+import { CarteirinhaDados } from './components/carteirinha-dados';
 import { CarteirinhaSvgPicture } from './components/carteirinha-svg-picture';
 
 export interface CarteirinhaSvgParams {
@@ -26,11 +30,25 @@ function cardOf(params: CarteirinhaSvgParams | undefined): CarteirinhaSvgModel |
 export function CarteirinhaSvgView() {
   const carteirinha = cardOf(useRoute<Route>().params);
   const [exibeFrente, setExibeFrente] = useState(true);
+  const [ampliada, setAmpliada] = useState(false);
   const alternaExibicao = () => setExibeFrente((v) => !v);
 
   const frente = carteirinha?.imagem_padrao_frente_carteirinha ?? '';
   const verso = carteirinha?.imagem_padrao_verso_carteirinha ?? '';
   const lado = exibeFrente ? 'Frente' : 'Verso';
+  const picture = (frenteID: string, versoID: string) => (
+    <CarteirinhaSvgPicture
+      markup={exibeFrente ? frente : verso}
+      placeholder={
+        <CircularProgressIndicatorCustom
+          texto={exibeFrente ? '' : 'Carregando...'}
+          testID="carteirinha-preparando"
+        />
+      }
+      accessibilityLabel={`${lado} da carteirinha`}
+      testID={exibeFrente ? frenteID : versoID}
+    />
+  );
 
   return (
     <PageScaffold title="Carteirinha" testID="carteirinha">
@@ -47,17 +65,7 @@ export function CarteirinhaSvgView() {
             style={styles.card}
             testID="carteirinha-cartao"
           >
-            <CarteirinhaSvgPicture
-              markup={exibeFrente ? frente : verso}
-              placeholder={
-                <CircularProgressIndicatorCustom
-                  texto={exibeFrente ? '' : 'Carregando...'}
-                  testID="carteirinha-preparando"
-                />
-              }
-              accessibilityLabel={`${lado} da carteirinha`}
-              testID={exibeFrente ? 'carteirinha-frente' : 'carteirinha-verso'}
-            />
+            {picture('carteirinha-frente', 'carteirinha-verso')}
           </Pressable>
           <Pressable
             onPress={alternaExibicao}
@@ -70,6 +78,31 @@ export function CarteirinhaSvgView() {
           >
             <MaterialCommunityIcons name="sync" size={40} color={Colors.primary} />
           </Pressable>
+          <View style={styles.ampliar}>
+            <Button
+              icon="magnify-plus-outline"
+              mode="outlined"
+              onPress={() => setAmpliada(true)}
+              textColor={Colors.primary}
+              style={styles.ampliarButton}
+              contentStyle={styles.ampliarContent}
+              accessibilityHint="Mostra a carteirinha em tela cheia"
+              testID="carteirinha-ampliar"
+            >
+              Ampliar
+            </Button>
+          </View>
+          {carteirinha && <CarteirinhaDados carteirinha={carteirinha} />}
+          {ampliada && (
+            <CarteirinhaAmpliada
+              visible
+              onClose={() => setAmpliada(false)}
+              onVirar={alternaExibicao}
+              lado={lado}
+            >
+              {picture('carteirinha-ampliada-frente', 'carteirinha-ampliada-verso')}
+            </CarteirinhaAmpliada>
+          )}
         </ScrollView>
       )}
     </PageScaffold>
@@ -90,5 +123,8 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   turn: { alignSelf: 'center', marginVertical: 10, padding: 4, borderRadius: 28 },
+  ampliar: { alignItems: 'center', marginBottom: 16 },
+  ampliarButton: { borderColor: Colors.primary },
+  ampliarContent: { minHeight: 48, paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
 });

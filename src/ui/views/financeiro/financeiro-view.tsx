@@ -50,7 +50,13 @@ function exibirErroBoleto(dialogs: AppDialogs): void {
           <Text style={styles.erroMensagem}>Ocorreu um erro ao gerar o boleto.</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close()} textColor={Colors.primary} testID="boleto-erro-ok">
+          <Button
+            onPress={() => close()}
+            textColor={Colors.primary}
+            style={styles.erroBotao}
+            contentStyle={styles.erroBotaoConteudo}
+            testID="boleto-erro-ok"
+          >
             Ok
           </Button>
         </Dialog.Actions>
@@ -138,6 +144,9 @@ export function FinanceiroView() {
 }
 
 const styles = StyleSheet.create({
+  // At least 64 by 44 to touch (Paper draws dialog buttons compact).
+  erroBotao: { minWidth: 64 },
+  erroBotaoConteudo: { minHeight: 44 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   vazio: { fontSize: 14, fontWeight: 'bold', color: Colors.onSurface, textAlign: 'center' },

@@ -32,5 +32,6 @@ export function LGPDView() {
 const styles = StyleSheet.create({
   content: { padding: 20 },
   texto: { fontSize: 17, color: Colors.black },
-  email: { fontSize: 17, color: 'red' },
+  // The red closest to pure red that reaches 4.5:1 on white (pure red has 4.0:1).
+  email: { fontSize: 17, color: '#E00000' },
 });

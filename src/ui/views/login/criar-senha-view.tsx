@@ -19,7 +19,8 @@ import { RoundedPasswordField } from './components/rounded-password-field';
 import { showSucessoDialog } from './components/sucesso-dialog';
 import { useMounted } from './components/use-mounted';
 
-export const VERDE = '#388E3C';
+/** Green 800: green 700 reaches only 4.1:1 on white at the rules' small size. */
+export const VERDE = '#2E7D32';
 export const VERMELHO = '#D32F2F';
 
 export interface RequisitosSenha {

@@ -1,7 +1,7 @@
 // A Zarvo beneficiary chooses the operator that holds his contract, and the CPF check runs again
 // with that choice. Only reached by its route name while the Zarvo flow is switched off.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
@@ -13,6 +13,7 @@ import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { BaseScreen } from '@/utils/base-screen';
+import { useContentSize } from '@/utils/extensions/context-extension';
 
 import { LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { ROTA_APOS_CPF } from './components/login-routes';
@@ -36,7 +37,7 @@ function failureText(e: unknown): string {
 export function OperadoraZarvoView() {
   const ui = useUiContext();
   const login = useWatch(LoginController);
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   const mounted = useMounted();
   const [nomeSelecionado, setNomeSelecionado] = useState<string | null>(null);
   const [, setIdOperadoraSelecionada] = useState('');

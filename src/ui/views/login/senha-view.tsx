@@ -90,6 +90,7 @@ export function SenhaView() {
 
 const styles = StyleSheet.create({
   gap10: { height: 10 },
-  link: { alignSelf: 'flex-start', minHeight: 24, justifyContent: 'center' },
+  // 44 high to touch; the negative margins keep the line where a 24-high link would sit.
+  link: { alignSelf: 'flex-start', minHeight: 44, marginVertical: -10, justifyContent: 'center' },
   linkText: { color: Colors.primary, fontSize: 16, textDecorationLine: 'underline' },
 });

@@ -447,7 +447,13 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   toggleLabel: { fontSize: 16, color: Colors.onSurface },
-  textButton: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 10, marginTop: 4 },
+  textButton: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 4,
+  },
   pressed: { opacity: 0.6 },
   textButtonLabel: { color: Colors.primary, fontSize: 14, fontWeight: '500' },
 });

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Base64 } from 'js-base64';
 import { Text } from 'react-native';
 
@@ -14,6 +14,8 @@ import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
 import { FAMILY, HOLDER, renderScreen, signIn } from '../../../../../test/signed-in-screen';
 import { CarteirinhaSvgResultadoView } from '../carteirinha-svg-resultado-view';
 import { CarteirinhaSvgView } from '../carteirinha-svg-view';
+import { cardLayout } from '../components/carteirinha-ampliada';
+import { dadosDaCarteirinha } from '../components/carteirinha-dados';
 import { CarteirinhaSvgPicture as WebPicture } from '../components/carteirinha-svg-picture.web';
 
 type Host = ReturnType<typeof screen.getByTestId>;
@@ -133,6 +135,117 @@ describe('card screen', () => {
     expect(screen.getByTestId('carteirinha-carregando')).toHaveTextContent('Carregando...');
     expect(screen.queryByTestId('carteirinha-cartao')).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).not.toBeOnTheScreen();
+  });
+});
+
+describe('card screen, readable', () => {
+  it('carries the card data as text a screen reader reads, one "label: value" per line', async () => {
+    const registry = await signIn(HOLDER);
+    const card = registry.get(CarteirinhaSvgController).carteirinhaUnica!;
+    openCard(card);
+
+    const numero = card.num_cartao_ms_usuario_titular!;
+    expect(numero).toMatch(/^\d{8,}$/);
+    for (const line of [
+      `Beneficiário: ${HOLDER.nome}`,
+      `Nº do cartão: ${numero.replace(/(\d{4})(?=\d)/g, '$1 ')}`,
+      `Plano: ${card.str_nome_comercial}`,
+      `Grau de parentesco: TITULAR`,
+      `CNS: ${card.cns}`,
+    ])
+      expect(screen.getByLabelText(line)).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Dados da carteirinha' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['only a name', { nome_usuario_titular: 'ANA' }, ['Beneficiário: ANA']],
+    [
+      'blank fields',
+      { nome_usuario_titular: 'ANA', str_nome_comercial: '  ', cns: '' },
+      ['Beneficiário: ANA'],
+    ],
+    [
+      'a card number with letters, shown as received',
+      { num_cartao_ms_usuario_titular: 'AB12345678' },
+      ['Nº do cartão: AB12345678'],
+    ],
+  ])('lists only what the record holds: %s', (_name, fields, lines) => {
+    expect(dadosDaCarteirinha(fields as CarteirinhaSvgModel).map(([r, v]) => `${r}: ${v}`)).toEqual(lines);
+  });
+
+  /** A responder event with the touches at the given page points. */
+  let stamp = 0;
+  const touchEvent = (...points: [number, number][]) => ({
+    nativeEvent: {
+      touches: points.map(([pageX, pageY]) => ({ pageX, pageY })),
+      pageX: points[0][0],
+      pageY: points[0][1],
+    },
+    touchHistory: {
+      numberActiveTouches: points.length,
+      mostRecentTimeStamp: ++stamp,
+      touchBank: points.map(([x, y]) => ({
+        touchActive: true,
+        ...{ startPageX: x, startPageY: y, startTimeStamp: stamp },
+        ...{ currentPageX: x, currentPageY: y, currentTimeStamp: stamp },
+        ...{ previousPageX: x, previousPageY: y, previousTimeStamp: stamp },
+      })),
+      indexOfSingleActiveTouch: 0,
+    },
+  });
+
+  it('"Ampliar" opens the card full screen, turned across the upright window, with zoom and pinch', async () => {
+    const registry = await signIn(HOLDER);
+    openCard(registry.get(CarteirinhaSvgController).carteirinhaUnica!);
+    await screen.findByTestId('carteirinha-frente');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ampliar' }));
+    const zoomView = screen.getByTestId('carteirinha-ampliada');
+    expect(zoomView).toHaveProp('accessibilityViewIsModal', true);
+    // The test window stands upright: the card is turned to run along its height.
+    expect(screen.getByTestId('carteirinha-ampliada-girada')).toBeOnTheScreen();
+    expect(drawnTexts(await screen.findByTestId('carteirinha-ampliada-frente'))).toContain(HOLDER.nome);
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Afastar' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Aproximar' }));
+    expect(screen.getByText('150%')).toBeOnTheScreen();
+
+    // Two fingers moving apart from 100 to 200 points double the zoom; no further than 500%.
+    const stage = screen.getByTestId('carteirinha-ampliada-palco');
+    fireEvent(stage, 'responderGrant', touchEvent([100, 300]));
+    fireEvent(stage, 'responderMove', touchEvent([100, 300], [200, 300]));
+    fireEvent(stage, 'responderMove', touchEvent([50, 300], [250, 300]));
+    expect(screen.getByText('300%')).toBeOnTheScreen();
+    fireEvent(stage, 'responderMove', touchEvent([0, 300], [2000, 300]));
+    expect(screen.getByText('500%')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Aproximar' })).toBeDisabled();
+    fireEvent(stage, 'responderRelease', touchEvent([0, 300]));
+
+    fireEvent.press(within(zoomView).getByRole('button', { name: 'Virar carteirinha' }));
+    expect(drawnTexts(await screen.findByTestId('carteirinha-ampliada-verso'))).toContain(
+      'Informações do beneficiário',
+    );
+
+    fireEvent.press(within(zoomView).getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByTestId('carteirinha-ampliada')).not.toBeOnTheScreen();
+    // The screen below follows the side last shown, and a new opening starts unzoomed.
+    expect(screen.getByTestId('carteirinha-verso')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Ampliar' }));
+    expect(screen.getByText('100%')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an upright phone', 390, 844, true],
+    ['a desktop window', 1280, 800, false],
+  ])('lays the card along the long side of %s', (_name, w, h, turned) => {
+    const l = cardLayout(w, h, 856 / 540);
+    expect(l.turned).toBe(turned);
+    const [along, across] = turned ? [h, w] : [w, h];
+    expect(l.width).toBeLessThanOrEqual(along);
+    expect(l.height).toBeLessThanOrEqual(across);
+    // It fills one of the two sides (less the margins).
+    expect(Math.max(l.width / (along - 32), l.height / (across - 32))).toBeCloseTo(1, 5);
   });
 });
 

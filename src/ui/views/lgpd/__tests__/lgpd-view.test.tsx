@@ -21,7 +21,7 @@ it('shows "Sem Informação" until the parameters arrive, then their texts at on
   expect(screen.getByText('LGPD')).toBeOnTheScreen();
   expect(screen.getByTestId('lgpd-texto')).toHaveTextContent('Sem InformaçãoSem Informação');
   expect(screen.getByTestId('lgpd-email')).toHaveTextContent('Sem Informação');
-  expect(screen.getByTestId('lgpd-email')).toHaveStyle({ color: 'red', fontSize: 17 });
+  expect(screen.getByTestId('lgpd-email')).toHaveStyle({ color: '#E00000', fontSize: 17 });
 
   expect(await screen.findByText('Privacidade e LGPD')).toBeOnTheScreen();
   expect(screen.getByTestId('lgpd-texto')).toHaveTextContent(TEXTO_LGPD + EMAIL_DPO);

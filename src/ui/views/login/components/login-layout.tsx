@@ -8,13 +8,13 @@ import {
   StyleSheet,
   Text,
   type TextStyle,
-  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
+import { useContentSize } from '@/utils/extensions/context-extension';
 
 export interface LoginBodyProps {
   children: ReactNode;
@@ -60,7 +60,7 @@ export interface ActionRowProps {
 
 /** The action button (40% of the screen) and "Voltar" (20%), centred. */
 export function ActionRow({ texto, onPressed, testID, onVoltar }: ActionRowProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   return (
     <View style={styles.row}>
       <AppFlatButton texto={texto} onPressed={onPressed} largura={width * 0.4} altura={40} testID={testID} />

@@ -1,11 +1,12 @@
 // The operator's logo at the top of every sign-in screen.
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
+import { useContentSize } from '@/utils/extensions/context-extension';
 import { Settings } from '@/utils/settings.utils';
 
 export function LogoApp() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useContentSize();
   return (
     <View style={[styles.box, { maxWidth: width, height: height * 0.15 }]}>
       <Image

@@ -91,7 +91,7 @@ export function RoundedPasswordField({
           accessibilityLabel={eyeLabel}
           aria-label={eyeLabel}
           onPress={onToggleObscure}
-          hitSlop={8}
+          style={styles.eye}
           testID={testID ? `${testID}-olho` : undefined}
         >
           <MaterialCommunityIcons name={obscureText ? 'eye' : 'eye-off'} size={24} color={Colors.primary} />
@@ -103,5 +103,8 @@ export function RoundedPasswordField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: Colors.onSurface, paddingVertical: 8 },
+  // minWidth 0: a text input keeps its intrinsic width otherwise and pushes the eye out of the box.
+  input: { flex: 1, minWidth: 0, minHeight: 48, fontSize: 16, color: Colors.onSurface, paddingVertical: 8 },
+  // A 44 by 44 target around the 24 drawing; the negative margins keep the drawing where it was.
+  eye: { width: 44, height: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
 });

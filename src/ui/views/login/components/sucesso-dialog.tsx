@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold' },
   message: { color: Colors.black, fontSize: 14, lineHeight: 20 },
   button: {
-    minHeight: 40,
-    minWidth: 48,
+    minHeight: 44,
+    minWidth: 64,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

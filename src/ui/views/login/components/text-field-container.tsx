@@ -1,8 +1,9 @@
 // The rounded, tinted box around one sign-in form field.
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
+import { useContentSize } from '@/utils/extensions/context-extension';
 
 export interface TextFieldContainerProps {
   children: ReactNode;
@@ -12,7 +13,7 @@ export interface TextFieldContainerProps {
 }
 
 export function TextFieldContainer({ children, focused = false, testID }: TextFieldContainerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentSize();
   // Never wider than the parent, as a box inside a padded column cannot be.
   return (
     <View style={[styles.box, focused && styles.focused, { width: width * 0.8 }]} testID={testID}>

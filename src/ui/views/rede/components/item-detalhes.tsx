@@ -32,7 +32,6 @@ function Slot({ action }: { action?: ItemDetalhesAction }) {
       accessibilityRole="button"
       accessibilityLabel={action.rotulo}
       onPress={action.onTap}
-      hitSlop={8}
       style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
       testID={action.testID}
     >
@@ -61,6 +60,7 @@ const styles = StyleSheet.create({
   label: { color: Colors.primary, fontWeight: '600', fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   value: { flex: 1, fontSize: 14, color: Colors.onSurface },
-  slot: { width: ICON_SIZE, height: ICON_SIZE, marginHorizontal: 5 },
+  // A 44 by 44 target around the 24 icon; the line keeps the icon's height.
+  slot: { width: 44, height: 44, marginVertical: -10, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
 });

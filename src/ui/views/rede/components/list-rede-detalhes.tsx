@@ -10,6 +10,7 @@ import { Colors } from '@/themes/styles';
 import type { IconName } from '@/ui/components/app-flat-button-icon';
 import { type AppDialogs, useDialogs } from '@/ui/components/dialog-host';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { useContentSize } from '@/utils/extensions/context-extension';
 import { formatCel, openExternal, reportFailure, WEB_SCHEMES } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
@@ -64,16 +65,20 @@ function DialogFrame({ titulo, onFechar, children }: DialogFrameProps) {
         <View style={[styles.dialogBox, { height: height * 0.6 }]}>{children}</View>
       </Dialog.Content>
       <Dialog.Actions>
-        <Pressable
-          role="button"
-          accessibilityRole="button"
-          accessibilityLabel="FECHAR"
-          onPress={onFechar}
-          style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-          testID="detalhes-dialog-fechar"
-        >
-          <Text style={styles.dialogButtonText}>FECHAR</Text>
-        </Pressable>
+        {/* Wrapped: the actions row wraps each child's style in an array, which would drop a
+            pressed-state style function. */}
+        <View>
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="FECHAR"
+            onPress={onFechar}
+            style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+            testID="detalhes-dialog-fechar"
+          >
+            <Text style={styles.dialogButtonText}>FECHAR</Text>
+          </Pressable>
+        </View>
       </Dialog.Actions>
     </>
   );
@@ -178,7 +183,7 @@ function linhas(d: RedeDetalhesModel): Linha[] {
 
 export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
   const dialogs = useDialogs();
-  const { height, width } = useWindowDimensions();
+  const { height, width } = useContentSize();
   const qualificacoes = verificaQualificacao(detalhes);
   const planos = detalhes.planos ?? [];
 
@@ -250,7 +255,13 @@ const styles = StyleSheet.create({
   dialogOpenerText: { color: Colors.primary, fontSize: 16 },
   dialogTitle: { color: Colors.primary, fontWeight: 'bold' },
   dialogBox: { alignSelf: 'stretch' },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  dialogButton: {
+    paddingHorizontal: 12,
+    minHeight: 44,
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialogButtonText: { color: Colors.primary, fontWeight: 'bold', fontSize: 14 },
   planRow: { paddingHorizontal: 16, paddingVertical: 12 },
   planText: { fontSize: 14, color: Colors.textMuted },

@@ -1,13 +1,14 @@
 // The nearby providers on the phone's map: a pin per provider with its info window, the device's
-// own pin, the location layer and the platform's my-location button.
+// own pin, the location layer, the platform's my-location button and the list of the providers.
 import { useCallback, useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { useUiContext } from '@/ui/app-frame';
 
 import { altitudeForZoom, type Posicao, useMarcadores } from './map-markers.utils';
+import { ProximosLista } from './proximos-lista';
 
 export interface ListRedeProximosProps {
   prestadores: readonly RedeBuscarModel[];
@@ -37,44 +38,48 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
   );
 
   return (
-    <MapView
-      style={styles.map}
-      initialCamera={camera}
-      mapType="standard"
-      showsCompass
-      toolbarEnabled
-      zoomControlEnabled
-      rotateEnabled
-      scrollEnabled
-      pitchEnabled
-      zoomEnabled
-      showsUserLocation
-      showsMyLocationButton
-      showsIndoors={false}
-      showsIndoorLevelPicker={false}
-      showsTraffic={false}
-      showsBuildings
-      onMapReady={onMapCreated}
-      testID="mapa-proximos"
-    >
-      {markers.map((m) => {
-        const prestador = m.prestador;
-        return (
-          <Marker
-            key={m.key}
-            identifier={m.identifier}
-            coordinate={m.posicao}
-            anchor={PIN_ANCHOR}
-            title={m.title}
-            description={m.snippet}
-            // Not consumed: the map still shows the info window.
-            onPress={prestador ? () => abrir(prestador) : undefined}
-            testID={prestador ? `marcador-${m.identifier}` : 'marcador-proprio'}
-            accessibilityLabel={`${m.title}, ${m.snippet}`}
-          />
-        );
-      })}
-    </MapView>
+    <View style={styles.map}>
+      <MapView
+        style={styles.map}
+        initialCamera={camera}
+        mapType="standard"
+        showsCompass
+        toolbarEnabled
+        zoomControlEnabled
+        rotateEnabled
+        scrollEnabled
+        pitchEnabled
+        zoomEnabled
+        showsUserLocation
+        showsMyLocationButton
+        showsIndoors={false}
+        showsIndoorLevelPicker={false}
+        showsTraffic={false}
+        showsBuildings
+        onMapReady={onMapCreated}
+        testID="mapa-proximos"
+      >
+        {markers.map((m) => {
+          const prestador = m.prestador;
+          return (
+            <Marker
+              key={m.key}
+              identifier={m.identifier}
+              coordinate={m.posicao}
+              anchor={PIN_ANCHOR}
+              title={m.title}
+              description={m.snippet}
+              // Not consumed: the map still shows the info window.
+              onPress={prestador ? () => abrir(prestador) : undefined}
+              testID={prestador ? `marcador-${m.identifier}` : 'marcador-proprio'}
+              accessibilityLabel={`${m.title}, ${m.snippet}`}
+            />
+          );
+        })}
+      </MapView>
+      {/* Below the platform's my-location button. */}
+      <ProximosLista marcadores={markers} posicao={posicao} onAbrir={abrir} top={64} />
+    </View>
   );
 }
 

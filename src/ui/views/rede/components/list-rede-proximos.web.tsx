@@ -3,6 +3,7 @@
 // markers are drawn with Leaflet. Metro does not resolve the pictures of Leaflet's CSS, so the
 // pins are DivIcons and the device is a CircleMarker.
 import 'leaflet/dist/leaflet.css';
+import './list-rede-proximos.web.css';
 
 import { divIcon, type Map as LeafletMap } from 'leaflet';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -24,6 +25,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Marcador, type Posicao, useMarcadores } from './map-markers.utils';
+import { ProximosLista } from './proximos-lista';
 
 export interface ListRedeProximosProps {
   prestadores: readonly RedeBuscarModel[];
@@ -135,6 +137,9 @@ function MarkerPin({ m, onOpen }: { m: Marcador; onOpen: (r: RedeBuscarModel) =>
     <Marker
       position={[m.posicao.latitude, m.posicao.longitude]}
       icon={icon}
+      // Pins take no Tab stop: hundreds of them would stand before everything else; the list
+      // button reaches them all in one.
+      keyboard={false}
       title={m.title}
       eventHandlers={handlers}
     >
@@ -187,6 +192,7 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
         <SizeWatcher />
       </MapContainer>
       <MyLocationButton device={device} map={map} />
+      <ProximosLista marcadores={markers} posicao={posicao} onAbrir={abrir} top={device ? 64 : 10} />
     </View>
   );
 }
@@ -200,8 +206,8 @@ const styles = StyleSheet.create({
     top: 10,
     right: 10,
     zIndex: 1000,
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     borderRadius: 4,
     backgroundColor: Colors.background,
     alignItems: 'center',

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   hint: { color: Colors.textMuted, fontSize: 16 },
   selectedText: { color: Colors.onSurface, fontSize: 16 },
-  search: { fontSize: 16, height: 40, color: Colors.onSurface },
+  search: { fontSize: 16, height: 44, color: Colors.onSurface },
   menu: { backgroundColor: Colors.background, borderRadius: 4 },
   item: { paddingHorizontal: 16, paddingVertical: 12 },
   itemText: { fontSize: 15, color: Colors.onSurface },

@@ -1,5 +1,6 @@
-// A 70 by 30 toggle reading "Sim" with a check when on and "Não" with a cross when off.
-// Built on Pressable: role "switch" with aria-checked is what reaches the DOM on the web.
+// A 70 by 30 toggle reading "Sim" with a check when on and "Não" with a cross when off, inside a
+// 44-high touch area. Built on Pressable: role "switch" with aria-checked is what reaches the DOM
+// on the web.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -21,23 +22,26 @@ export function SimNaoSwitch({ value, onToggle, accessibilityLabel, testID }: Si
       accessibilityState={{ checked: value }}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onToggle(!value)}
-      style={[styles.track, value ? styles.on : styles.off]}
+      style={styles.target}
       testID={testID}
     >
-      {value && <Text style={[styles.text, styles.textOn]}>Sim</Text>}
-      <View style={styles.thumb}>
-        <MaterialCommunityIcons
-          name={value ? 'check' : 'close'}
-          size={16}
-          color={value ? Colors.primary : Colors.darkGrey}
-        />
+      <View style={[styles.track, value ? styles.on : styles.off]}>
+        {value && <Text style={[styles.text, styles.textOn]}>Sim</Text>}
+        <View style={styles.thumb}>
+          <MaterialCommunityIcons
+            name={value ? 'check' : 'close'}
+            size={16}
+            color={value ? Colors.primary : Colors.darkGrey}
+          />
+        </View>
+        {!value && <Text style={[styles.text, styles.textOff]}>Não</Text>}
       </View>
-      {!value && <Text style={[styles.text, styles.textOff]}>Não</Text>}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 44, minWidth: 70, justifyContent: 'center' },
   track: {
     width: 70,
     height: 30,
@@ -48,7 +52,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   on: { backgroundColor: Colors.primary },
-  off: { backgroundColor: Colors.grey },
+  // Grey 600 rather than 500: white "Não" on grey 500 reads 2.7:1.
+  off: { backgroundColor: Colors.grey600 },
   thumb: {
     width: 24,
     height: 24,

@@ -1,0 +1,294 @@
+// The card full screen, to read its small print: drawn across the long side of the screen (turned
+// when the window stands upright, since the app itself stays in portrait), with pinch, drag and
+// zoom buttons. Built on the core responder system, so it behaves the same on phones and in the
+// browser.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  type GestureResponderEvent,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Colors } from '@/themes/styles';
+import { CARD_ASPECT_RATIO } from '@/ui/components/svg-sanitizer';
+
+export const ZOOM_MIN = 1;
+export const ZOOM_MAX = 5;
+const ZOOM_STEP = 1.5;
+const MARGIN = 16;
+const BAR = 64;
+
+export interface CarteirinhaAmpliadaProps {
+  visible: boolean;
+  onClose(): void;
+  onVirar(): void;
+  /** "Frente" or "Verso", for the names of the view and its picture. */
+  lado: string;
+  /** The picture, drawn to fill the width it is given. */
+  children: ReactNode;
+  aspectRatio?: number;
+}
+
+interface Transform {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** Distance and midpoint of the first two touches, or null with fewer. */
+function pinchOf(e: GestureResponderEvent): { d: number; mx: number; my: number } | null {
+  const t = e.nativeEvent.touches;
+  if (!t || t.length < 2) return null;
+  const [a, b] = [t[0], t[1]];
+  return {
+    d: Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY),
+    mx: (a.pageX + b.pageX) / 2,
+    my: (a.pageY + b.pageY) / 2,
+  };
+}
+
+/** Size of the card and whether it is turned, for a stage of the given size. */
+export function cardLayout(stageW: number, stageH: number, aspect: number) {
+  const turned = stageH > stageW;
+  // The card's long side runs along the stage's long side.
+  const along = (turned ? stageH : stageW) - 2 * MARGIN;
+  const across = (turned ? stageW : stageH) - 2 * MARGIN;
+  const width = Math.max(0, Math.min(along, across * aspect));
+  return { turned, width, height: width / aspect };
+}
+
+/**
+ * Pinch, drag and the zoom buttons over three animated values. Kept outside React: the gesture
+ * runs many times a frame and must not re-render the picture.
+ */
+class CardGesture {
+  readonly scale = new Animated.Value(1);
+  readonly tx = new Animated.Value(0);
+  readonly ty = new Animated.Value(0);
+  private current: Transform = { scale: 1, x: 0, y: 0 };
+  private limits = { shownW: 0, shownH: 0, stageW: 0, stageH: 0 };
+  // The gesture's starting point, taken again whenever the number of fingers changes.
+  private start: { t: Transform; d: number | null; x: number; y: number; fingers: number } | null = null;
+
+  constructor(private readonly onZoom: (zoom: number) => void) {}
+
+  setLimits(l: CardGesture['limits']) {
+    this.limits = l;
+    this.apply(this.current);
+  }
+
+  reset() {
+    this.apply({ scale: 1, x: 0, y: 0 });
+  }
+
+  zoomBy(f: number) {
+    const c = this.current;
+    const s = clamp(c.scale * f, ZOOM_MIN, ZOOM_MAX);
+    this.apply({ scale: s, x: (c.x * s) / c.scale, y: (c.y * s) / c.scale });
+  }
+
+  private apply(next: Transform) {
+    const l = this.limits;
+    const s = clamp(next.scale, ZOOM_MIN, ZOOM_MAX);
+    // The card may move only as far as it overhangs the stage.
+    const maxX = Math.max(0, (l.shownW * s - l.stageW) / 2 + MARGIN);
+    const maxY = Math.max(0, (l.shownH * s - l.stageH) / 2 + MARGIN);
+    this.current = { scale: s, x: clamp(next.x, -maxX, maxX), y: clamp(next.y, -maxY, maxY) };
+    this.scale.setValue(this.current.scale);
+    this.tx.setValue(this.current.x);
+    this.ty.setValue(this.current.y);
+    this.onZoom(Math.round(s * 100) / 100);
+  }
+
+  private begin(e: GestureResponderEvent) {
+    const p = pinchOf(e);
+    const t = e.nativeEvent.touches?.[0] ?? e.nativeEvent;
+    this.start = {
+      t: { ...this.current },
+      d: p?.d ?? null,
+      x: p?.mx ?? t.pageX,
+      y: p?.my ?? t.pageY,
+      fingers: e.nativeEvent.touches?.length ?? 1,
+    };
+  }
+
+  private move(e: GestureResponderEvent) {
+    const fingers = e.nativeEvent.touches?.length ?? 1;
+    if (!this.start || fingers !== this.start.fingers) this.begin(e);
+    const start = this.start!;
+    const p = pinchOf(e);
+    const t = e.nativeEvent.touches?.[0] ?? e.nativeEvent;
+    const x = p?.mx ?? t.pageX;
+    const y = p?.my ?? t.pageY;
+    const s = p && start.d ? start.t.scale * (p.d / start.d) : start.t.scale;
+    this.apply({ scale: s, x: start.t.x + x - start.x, y: start.t.y + y - start.y });
+  }
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: (e) => this.begin(e),
+    onPanResponderMove: (e) => this.move(e),
+    onPanResponderRelease: () => {
+      this.start = null;
+    },
+    onPanResponderTerminate: () => {
+      this.start = null;
+    },
+  });
+}
+
+export function CarteirinhaAmpliada({
+  visible,
+  onClose,
+  onVirar,
+  lado,
+  children,
+  aspectRatio = CARD_ASPECT_RATIO,
+}: CarteirinhaAmpliadaProps) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const stageW = window.width - insets.left - insets.right;
+  const stageH = window.height - insets.top - insets.bottom - BAR;
+  const { turned, width, height } = cardLayout(stageW, stageH, aspectRatio);
+  // What the card covers on the screen, after turning.
+  const shownW = turned ? height : width;
+  const shownH = turned ? width : height;
+
+  const [zoom, setZoom] = useState(1);
+  const [gesto] = useState(() => new CardGesture(setZoom));
+  useEffect(
+    () => gesto.setLimits({ shownW, shownH, stageW, stageH }),
+    [gesto, shownW, shownH, stageW, stageH],
+  );
+
+  const close = () => {
+    gesto.reset();
+    onClose();
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      onRequestClose={close}
+      animationType="fade"
+      statusBarTranslucent
+      aria-label={`${lado} da carteirinha ampliada`}
+    >
+      <View
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        accessibilityViewIsModal
+        aria-label={`${lado} da carteirinha ampliada`}
+        testID="carteirinha-ampliada"
+      >
+        <View style={[styles.bar, { paddingLeft: insets.left + 4, paddingRight: insets.right + 4 }]}>
+          <BarButton icon="close" label="Fechar" onPress={close} testID="carteirinha-ampliada-fechar" />
+          <Text style={styles.zoom} accessibilityLiveRegion="polite" aria-live="polite">
+            {`${Math.round(zoom * 100)}%`}
+          </Text>
+          <BarButton
+            icon="magnify-minus-outline"
+            label="Afastar"
+            onPress={() => gesto.zoomBy(1 / ZOOM_STEP)}
+            disabled={zoom <= ZOOM_MIN + 0.01}
+            testID="carteirinha-ampliada-afastar"
+          />
+          <BarButton
+            icon="magnify-plus-outline"
+            label="Aproximar"
+            onPress={() => gesto.zoomBy(ZOOM_STEP)}
+            disabled={zoom >= ZOOM_MAX - 0.01}
+            testID="carteirinha-ampliada-aproximar"
+          />
+          <BarButton
+            icon="sync"
+            label="Virar carteirinha"
+            onPress={onVirar}
+            testID="carteirinha-ampliada-virar"
+          />
+        </View>
+        <View style={styles.stage} {...gesto.responder.panHandlers} testID="carteirinha-ampliada-palco">
+          <Animated.View
+            style={{
+              width: shownW,
+              height: shownH,
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: [{ translateX: gesto.tx }, { translateY: gesto.ty }, { scale: gesto.scale }],
+            }}
+          >
+            <View
+              style={{ width, height, transform: turned ? [{ rotate: '90deg' }] : [] }}
+              testID={turned ? 'carteirinha-ampliada-girada' : 'carteirinha-ampliada-deitada'}
+            >
+              {children}
+            </View>
+          </Animated.View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function BarButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  label: string;
+  onPress(): void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+      testID={testID}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={28}
+        color={Colors.onPrimary}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#1C1C1C' },
+  bar: {
+    height: BAR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.primary,
+  },
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  disabled: { opacity: 0.5 },
+  zoom: { flex: 1, textAlign: 'center', color: Colors.onPrimary, fontSize: 16 },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
