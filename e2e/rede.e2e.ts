@@ -141,6 +141,47 @@ describe('nearby providers map', () => {
     await page.context().close();
   });
 
+  it("puts the map's own controls first and reaches every provider through one list, not a Tab stop per pin", async () => {
+    const saoPaulo = net.cidades.get(350001)!;
+    const page = await s.openApp({ geolocation: { latitude: saoPaulo.lat, longitude: saoPaulo.lon } });
+    const form = await openForm(page);
+    await choose(page, 'rede-rede', '', '2');
+    await form.getByTestId('rede-proximos').click();
+    const map = page.getByTestId('mapa-proximos');
+    const pins = map.locator('[data-testid^="marcador-"]:not([data-testid="marcador-proprio"])');
+    await pins.first().waitFor();
+    await map.getByTestId('mapa-minha-localizacao').waitFor();
+    assert.ok((await pins.count()) > 50, 'a dense map');
+
+    // From the back button on, Tab walks the map box, its zoom buttons, the credits, the
+    // my-location button and the list button: no pin in between.
+    await on(page, 'rede-proximos').getByLabel('Voltar').focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          return el.getAttribute('aria-label') ?? el.getAttribute('title') ?? el.textContent ?? el.tagName;
+        }),
+      );
+      if (stops.at(-1)!.startsWith('Lista dos')) break;
+    }
+    assert.deepEqual(stops.slice(0, 3), ['Mapa dos prestadores próximos', 'Aproximar', 'Afastar']);
+    assert.ok(stops.includes('Minha localização'), stops.join(' | '));
+    assert.match(stops.at(-1)!, new RegExp(`^Lista dos ${await pins.count()} prestadores no mapa$`));
+
+    await page.keyboard.press('Enter');
+    await map.getByTestId('mapa-lista').waitFor();
+    await page.keyboard.press('Tab');
+    const first = await page.evaluate(() => document.activeElement!.getAttribute('data-testid')!);
+    assert.match(first, /^mapa-lista-/);
+    const id = first.replace('mapa-lista-', '');
+    await page.keyboard.press('Enter');
+    await page.getByText(net.porId.get(id)!.nome).last().waitFor();
+    await page.context().close();
+  });
+
   it('falls back to the IP position when geolocation is refused', async () => {
     const page = await s.openApp();
     const form = await openForm(page);

@@ -143,23 +143,43 @@ async function signedOut(page: Page) {
   await look(page, '04-senha');
   await page.goBack();
   await page.goBack();
-  await typeCpf(page, '39053344705');
-  await page.getByTestId('nascimento-input').last().pressSequentially('15031985');
-  await look(page, '05-nascimento');
-  await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
-  await page.getByTestId('envia-token-view').waitFor();
-  await look(page, '06-envia-token');
-  await page.getByTestId('enviar-codigo-button').last().click();
-  await page.getByTestId('valida-token-view').waitFor();
-  await look(page, '07-valida-token');
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
   await typeCpf(page, '71428793860');
   await page.getByTestId('nascimento-input').last().pressSequentially('02091990');
   await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
   await page.getByTestId('informa-dados-view').waitFor();
   await look(page, '08-informa-dados');
+  await page.goBack();
+  await page.goBack();
+  await typeCpf(page, '39053344705');
+  await page.getByTestId('nascimento-input').last().pressSequentially('15031985');
+  await look(page, '05-nascimento');
+  await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
+  await page.getByTestId('envia-token-view').waitFor();
+  await page.getByTestId('radio-email').last().click();
+  await look(page, '06-envia-token');
+  await page.getByTestId('enviar-codigo-button').last().click();
+  await page.getByTestId('valida-token-view').waitFor();
+  await look(page, '07-valida-token');
+  await page.getByTestId('token-input').fill(s.sandbox.state.lastCode.get('joao.pereira@example.com')!);
+  await page.getByTestId('validar-codigo-button').click();
+  await page.getByTestId('sucesso-dialog-ok').waitFor();
+  await look(page, '09-codigo-validado');
+  await page.getByTestId('sucesso-dialog-ok').click();
+  await page.getByTestId('criar-senha-view').waitFor();
+  // Some rules met and some not; the password is not created, so the next walk starts afresh.
+  await page.getByTestId('nova-senha-input').fill('abc1');
+  await look(page, '09-criar-senha');
+}
+
+async function family(page: Page) {
+  await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
+  await typeCpf(page, '52998224725');
+  await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
+  await page.getByTestId('senha-input').fill('Familia@123');
+  await page.getByTestId('entrar-button').click();
+  await page.getByTestId('home-tile-Carteirinha').click();
+  await page.getByTestId('carteirinhas-lista').waitFor();
+  await look(page, '30-carteirinhas');
 }
 
 async function network(page: Page) {
@@ -241,6 +261,11 @@ async function signedIn(page: Page) {
   await page.getByTestId('contas-lista').waitFor();
   await page.locator('[data-testid^="conta-"]').first().click();
   await look(page, '27-financeiro');
+  await page.locator('[data-testid^="copiar-"]').first().click();
+  await page.locator('[data-testid^="copiar-linha-"]').waitFor();
+  await look(page, '27-financeiro-copiar');
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid^="copiar-linha-"]').waitFor({ state: 'detached' });
   await page.goBack();
   await page.getByTestId('drawer-button').last().click();
   await page.getByTestId('drawer-termos').click();
@@ -263,7 +288,7 @@ async function signedIn(page: Page) {
 describe('every screen at three window sizes', () => {
   for (const viewport of VIEWPORTS) {
     it(`${viewport.width}x${viewport.height}`, async () => {
-      for (const walk of [signedOut, signedIn]) {
+      for (const walk of [signedOut, signedIn, family]) {
         const page = await openPage(viewport);
         await walk(page);
         await page.context().close();
@@ -300,7 +325,11 @@ describe('every screen at three window sizes', () => {
       await page.locator('[data-testid^="conta-"]').first().click();
       await lookLarge(page, 'financeiro', clipped);
       await page.context().close();
-      console.log(`${viewport.width} wide, clipped at 200%:`, clipped);
+      assert.deepEqual(
+        Object.entries(clipped).filter(([, texts]) => texts.length > 0),
+        [],
+        `texts cut off at 200% on a ${viewport.width} wide screen`,
+      );
     }
   });
 
@@ -317,6 +346,12 @@ describe('every screen at three window sizes', () => {
       bad.map((f) => `${f.screen}: ${f.contrast.join(' | ')}`),
       [],
       'colour contrast below WCAG AA',
+    );
+    const small = findings.filter((f) => f.small.length > 0);
+    assert.deepEqual(
+      small.map((f) => `${f.screen}: ${f.small.join(' | ')}`),
+      [],
+      'touch targets under 44x44',
     );
   });
 });

@@ -88,6 +88,24 @@ describe('digital card', () => {
     await assertControlsNamed(page, 'carteirinhas');
     await page.getByTestId('carteirinha-item-1').click();
     await page.getByTestId('carteirinha-frente').waitFor();
+
+    // The card full screen from the keyboard: focus goes in, Escape closes it and gives focus
+    // back to "Ampliar". The card's data are text on the screen.
+    await page.getByText('Dados da carteirinha').waitFor();
+    await page
+      .getByLabel(/^Beneficiário: /)
+      .first()
+      .waitFor();
+    const ampliar = page.getByTestId('carteirinha-ampliar');
+    await ampliar.focus();
+    await page.keyboard.press('Enter');
+    const zoom = page.getByRole('dialog', { name: /da carteirinha ampliada$/ });
+    await zoom.getByTestId('carteirinha-ampliada-frente').waitFor();
+    await page.keyboard.press('Tab');
+    assert.equal(await zoom.evaluate((d) => d.contains(document.activeElement)), true);
+    await page.keyboard.press('Escape');
+    await zoom.waitFor({ state: 'detached' });
+    assert.equal(await ampliar.evaluate((el) => el === document.activeElement), true);
     await page.context().close();
   });
 });

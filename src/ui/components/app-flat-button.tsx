@@ -14,7 +14,8 @@ export interface AppFlatButtonProps {
 export function AppFlatButton({ texto, onPressed, largura, altura, testID }: AppFlatButtonProps) {
   const disabled = !onPressed;
   return (
-    <View style={[styles.box, { width: largura, height: altura }]}>
+    // Sizes are minimums: a large system font widens the button instead of cutting its label.
+    <View style={[styles.box, { minWidth: largura, minHeight: altura }]}>
       <Pressable
         role="button"
         accessibilityRole="button"
@@ -35,13 +36,17 @@ export function AppFlatButton({ texto, onPressed, largura, altura, testID }: App
 
 const styles = StyleSheet.create({
   // Never under 44 high, whatever the caller asks: the smallest comfortable touch target.
-  box: { marginVertical: 10, minHeight: 44, minWidth: 44 },
+  box: { marginVertical: 10, maxWidth: '100%' },
   button: {
     flex: 1,
     backgroundColor: Colors.primary,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
+    // Never under 44 by 44, whatever the caller asks: the smallest comfortable touch target.
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 8,
   },
   disabled: { opacity: 0.38 },
   pressed: { opacity: 0.85 },

@@ -197,12 +197,13 @@ const styles = StyleSheet.create({
   titleRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   title: { fontSize: 12, fontWeight: 'bold' },
   // Minimum heights rather than fixed ones, so large system fonts grow the tile instead of clipping it.
-  details: { flexDirection: 'row', alignItems: 'center', minHeight: 100 },
-  amount: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
+  details: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 100 },
+  // As wide as its text: with a large system font the actions wrap below instead of squeezing it.
+  amount: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 16, justifyContent: 'center' },
   valor: { fontSize: 16, fontWeight: 'bold', color: VERMELHO },
   statusSmall: { fontSize: 10, fontWeight: 'bold', marginTop: 4 },
   vDivider: { width: 1, alignSelf: 'stretch', marginVertical: 8, backgroundColor: Colors.grey },
-  gap: { width: 50 },
+  gap: { width: 50, flexShrink: 1 },
   actions: { justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44, paddingHorizontal: 4 },
   actionText: { fontSize: 12, color: corPadrao },

@@ -16,6 +16,7 @@ import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { useContentSize } from '@/utils/extensions/context-extension';
 import { aceitarTermos, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
@@ -42,6 +43,7 @@ export function HomeView() {
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  const { width } = useContentSize();
   const [carregando, setCarregando] = useState(true);
   // Each completion rebuilds the screen, so values read without watching show up.
   const [, rebuild] = useState(0);
@@ -104,6 +106,8 @@ export function HomeView() {
   const logado = home.beneficiarioLogado;
   const parceiros = controllerSiteParceiro.siteParceiros;
   const gridHeight = (height - APP_BAR_HEIGHT - insets.top) / 2;
+  // Tiles are 1.5 times as wide as high, and grow taller when a large system font needs it.
+  const tileHeight = ((width - 2 * 8 - 2 * 5 - 5) * 0.485) / 1.5;
 
   return (
     <PageScaffold title={Settings.appNameOperadora} drawer noBack testID="home">
@@ -135,7 +139,7 @@ export function HomeView() {
             nestedScrollEnabled
           >
             {itens.map((item) => (
-              <View key={item.titulo} style={styles.tile}>
+              <View key={item.titulo} style={[styles.tile, { minHeight: tileHeight }]}>
                 <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
               </View>
             ))}
@@ -168,6 +172,6 @@ const styles = StyleSheet.create({
   dependente: { fontWeight: 'bold', fontSize: 14, color: Colors.textMuted },
   gridBox: { margin: 8, flexGrow: 0 },
   grid: { padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
-  tile: { width: '48.5%', aspectRatio: 1.5 },
+  tile: { width: '48.5%' },
   partners: { margin: 0.3, padding: 0.3 },
 });

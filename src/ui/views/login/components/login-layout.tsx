@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.background },
   content: { flexGrow: 1, alignItems: 'stretch' },
   title: { color: Colors.primary, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Wraps when a large system font makes the two buttons wider than the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
   gap: { width: 10 },
 });
