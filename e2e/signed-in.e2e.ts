@@ -103,6 +103,8 @@ describe('digital card', () => {
     await zoom.getByTestId('carteirinha-ampliada-frente').waitFor();
     await page.keyboard.press('Tab');
     assert.equal(await zoom.evaluate((d) => d.contains(document.activeElement)), true);
+    await page.keyboard.press('+');
+    await zoom.getByText('150%').waitFor();
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });
     assert.equal(await ampliar.evaluate((el) => el === document.activeElement), true);

@@ -194,8 +194,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  titleRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  title: { fontSize: 12, fontWeight: 'bold' },
+  titleRow: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    gap: 8,
+    marginRight: 8,
+  },
+  // Shrinks (and wraps) rather than running under the neighbouring text or icon.
+  title: { flexShrink: 1, fontSize: 12, fontWeight: 'bold' },
   // Minimum heights rather than fixed ones, so large system fonts grow the tile instead of clipping it.
   details: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', minHeight: 100 },
   // As wide as its text: with a large system font the actions wrap below instead of squeezing it.

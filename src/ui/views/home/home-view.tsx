@@ -42,7 +42,7 @@ export function HomeView() {
   const ui = useUiContext();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { height, fontScale } = useWindowDimensions();
   const { width } = useContentSize();
   const [carregando, setCarregando] = useState(true);
   // Each completion rebuilds the screen, so values read without watching show up.
@@ -106,8 +106,11 @@ export function HomeView() {
   const logado = home.beneficiarioLogado;
   const parceiros = controllerSiteParceiro.siteParceiros;
   const gridHeight = (height - APP_BAR_HEIGHT - insets.top) / 2;
-  // Tiles are 1.5 times as wide as high, and grow taller when a large system font needs it.
+  // Tiles are 1.5 times as wide as high, and grow taller when a large system font needs it; from
+  // 150% on, one per row, so that a label such as "Prestadores" fits on its line.
+  const umaColuna = fontScale >= 1.5;
   const tileHeight = ((width - 2 * 8 - 2 * 5 - 5) * 0.485) / 1.5;
+  const tileStyle = [styles.tile, umaColuna && styles.tileLargo, { minHeight: tileHeight }];
 
   return (
     <PageScaffold title={Settings.appNameOperadora} drawer noBack testID="home">
@@ -139,7 +142,7 @@ export function HomeView() {
             nestedScrollEnabled
           >
             {itens.map((item) => (
-              <View key={item.titulo} style={[styles.tile, { minHeight: tileHeight }]}>
+              <View key={item.titulo} style={tileStyle} testID={`home-tile-box-${item.titulo}`}>
                 <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
               </View>
             ))}
@@ -173,5 +176,6 @@ const styles = StyleSheet.create({
   gridBox: { margin: 8, flexGrow: 0 },
   grid: { padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
   tile: { width: '48.5%' },
+  tileLargo: { width: '100%' },
   partners: { margin: 0.3, padding: 0.3 },
 });

@@ -1,7 +1,7 @@
 // The card full screen, to read its small print: drawn across the long side of the screen (turned
 // when the window stands upright, since the app itself stays in portrait), with pinch, drag and
-// zoom buttons. Built on the core responder system, so it behaves the same on phones and in the
-// browser.
+// zoom buttons (and keys and the wheel in a browser). Built on the core responder system, so it
+// behaves the same on phones and in the browser.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
@@ -9,6 +9,7 @@ import {
   type GestureResponderEvent,
   Modal,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -91,6 +92,11 @@ class CardGesture {
     this.apply({ scale: 1, x: 0, y: 0 });
   }
 
+  panBy(dx: number, dy: number) {
+    const c = this.current;
+    this.apply({ ...c, x: c.x + dx, y: c.y + dy });
+  }
+
   zoomBy(f: number) {
     const c = this.current;
     const s = clamp(c.scale * f, ZOOM_MIN, ZOOM_MAX);
@@ -171,6 +177,7 @@ export function CarteirinhaAmpliada({
     () => gesto.setLimits({ shownW, shownH, stageW, stageH }),
     [gesto, shownW, shownH, stageW, stageH],
   );
+  useBrowserKeys(gesto, visible);
 
   const close = () => {
     gesto.reset();
@@ -238,6 +245,40 @@ export function CarteirinhaAmpliada({
       </View>
     </Modal>
   );
+}
+
+const PAN_STEP = 48;
+
+/** In a browser: arrows move the zoomed card, + and - zoom, the wheel zooms too. */
+function useBrowserKeys(gesto: CardGesture, active: boolean) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof document === 'undefined') return;
+    const keys: Record<string, () => void> = {
+      ArrowLeft: () => gesto.panBy(PAN_STEP, 0),
+      ArrowRight: () => gesto.panBy(-PAN_STEP, 0),
+      ArrowUp: () => gesto.panBy(0, PAN_STEP),
+      ArrowDown: () => gesto.panBy(0, -PAN_STEP),
+      '+': () => gesto.zoomBy(ZOOM_STEP),
+      '=': () => gesto.zoomBy(ZOOM_STEP),
+      '-': () => gesto.zoomBy(1 / ZOOM_STEP),
+    };
+    const onKey = (e: KeyboardEvent) => {
+      const run = keys[e.key];
+      if (!run || e.altKey || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      run();
+    };
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      gesto.zoomBy(e.deltaY < 0 ? 1.1 : 1 / 1.1);
+    };
+    document.addEventListener('keydown', onKey);
+    document.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      document.removeEventListener('wheel', onWheel);
+    };
+  }, [gesto, active]);
 }
 
 function BarButton({

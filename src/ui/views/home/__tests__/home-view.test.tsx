@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
 
@@ -17,6 +18,22 @@ async function signIn(cpf: string, senha: string, pick = 0) {
 }
 
 describe('home screen', () => {
+  it.each<[number, `${number}%`]>([
+    [1, '48.5%'],
+    [1.3, '48.5%'],
+    [2, '100%'],
+  ])('at a system font scale of %s lays the tiles %s wide', async (fontScale, width) => {
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, fontScale }, screen: { ...before, fontScale } }));
+    try {
+      renderScreen(h, HomeView, '/home');
+      const tile = await screen.findByTestId('home-tile-box-Carteirinha');
+      expect(tile).toHaveStyle({ width });
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
+  });
+
   it('shows the holder, three tiles, the partners and one dialog per pending term, the last on top', async () => {
     await signIn(HOLDER.cpf, HOLDER.senha);
     const app = renderScreen(h, HomeView, '/home');
