@@ -141,6 +141,18 @@ async function signedOut(page: Page) {
   await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
   await page.getByTestId('senha-input').waitFor();
   await look(page, '04-senha');
+  // The eye's drawing stays inside the rounded box (row, then box) on the narrowest phone too.
+  const inside = await page
+    .getByTestId('senha-input-olho')
+    .last()
+    .evaluate((eye) => {
+      const icon = eye.firstElementChild!.getBoundingClientRect();
+      const box = eye.parentElement!.parentElement!.getBoundingClientRect();
+      return (
+        icon.left >= box.left && icon.right <= box.right && icon.top >= box.top && icon.bottom <= box.bottom
+      );
+    });
+  assert.equal(inside, true, `the eye leaves the password box at ${page.viewportSize()!.width} wide`);
   await page.goBack();
   await page.goBack();
   await typeCpf(page, '71428793860');
