@@ -108,6 +108,36 @@ describe('digital card', () => {
     await page.keyboard.press('Escape');
     await zoom.waitFor({ state: 'detached' });
     assert.equal(await ampliar.evaluate((el) => el === document.activeElement), true);
+
+    // Two fingers spread over the card zoom it; one finger then moves it.
+    await ampliar.click();
+    const stage = zoom.getByTestId('carteirinha-ampliada-palco');
+    await stage.waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+      });
+    await touch('touchStart', [
+      [150, 400],
+      [240, 400],
+    ]);
+    for (let d = 0; d <= 100; d += 10)
+      await touch('touchMove', [
+        [150 - d, 400],
+        [240 + d, 400],
+      ]);
+    await touch('touchEnd', []);
+    const zoomed = Number((await zoom.getByText(/^\d+%$/).innerText()).replace('%', ''));
+    assert.ok(zoomed >= 200, `pinched to ${zoomed}%`);
+    await touch('touchStart', [[200, 400]]);
+    for (let d = 0; d <= 60; d += 10) await touch('touchMove', [[200 + d, 400 + d]]);
+    await touch('touchEnd', []);
+    // Down and to the right, as far as the card overhangs the screen.
+    const moved = await stage.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
+    const [, x, y] = /translateX\((-?[\d.]+)px\) translateY\((-?[\d.]+)px\)/.exec(moved) ?? [];
+    assert.ok(Number(x) > 20 && Number(x) <= 60 && Number(y) > 20 && Number(y) <= 60, moved);
     await page.context().close();
   });
 });

@@ -224,7 +224,11 @@ export function CarteirinhaAmpliada({
             testID="carteirinha-ampliada-virar"
           />
         </View>
-        <View style={styles.stage} {...gesto.responder.panHandlers} testID="carteirinha-ampliada-palco">
+        <View
+          style={[styles.stage, STAGE_WEB]}
+          {...gesto.responder.panHandlers}
+          testID="carteirinha-ampliada-palco"
+        >
           <Animated.View
             style={{
               width: shownW,
@@ -248,6 +252,8 @@ export function CarteirinhaAmpliada({
 }
 
 const PAN_STEP = 48;
+// In a browser the fingers belong to the card, not to the page's own pinch zoom and scrolling.
+const STAGE_WEB = Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : null;
 
 /** In a browser: arrows move the zoomed card, + and - zoom, the wheel zooms too. */
 function useBrowserKeys(gesto: CardGesture, active: boolean) {
