@@ -390,9 +390,9 @@ describe('requests on the wire', () => {
     );
   });
 
-  it('sends the acceptance without reading its answer', async () => {
+  it('sends the acceptance without reading its answer, telling only whether one came', async () => {
     server.answer({ status: 202, body: 'aceito' });
-    await expect(terms.aceitarTermo('SESSION-1', '42', '200.1.2.3')).resolves.toBeUndefined();
+    await expect(terms.aceitarTermo('SESSION-1', '42', '200.1.2.3')).resolves.toBe(true);
     expect(server.last().url).toBe(`${API}/termo-aceite/confirmacao`);
     expect(server.last().body).toBe(
       JSON.stringify({
@@ -403,7 +403,7 @@ describe('requests on the wire', () => {
     );
     expect(consoleLines()).toEqual([]);
     server.answer({ status: 503 });
-    await terms.aceitarTermo('SESSION-1', '42', '0.0.0.0');
+    await expect(terms.aceitarTermo('SESSION-1', '42', '0.0.0.0')).resolves.toBe(false);
     expect(consoleLines()).toEqual(['Erro ao aceitar termo: Request failed with status code 503']);
   });
 

@@ -16,7 +16,7 @@ import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
-import { aceitarTermos, reportFailure } from '@/utils/functions';
+import { ACEITE_FALHOU, aceitarTermos, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Item, ItemCard } from './components/item-card';
@@ -70,7 +70,12 @@ export function HomeView() {
       if (!termos || !shown.current) return;
       for (const termo of termos) {
         void exibirDialogoTermo(dialogs, termo).then((aceito) => {
-          if (aceito === true) aceitarTermos(controllerTermo, termo).catch(reportFailure);
+          if (aceito !== true) return;
+          aceitarTermos(controllerTermo, termo)
+            .then((ok) => {
+              if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
+            })
+            .catch(reportFailure);
         });
       }
     };

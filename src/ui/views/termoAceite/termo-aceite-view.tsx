@@ -12,7 +12,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
-import { aceitarTermos, reportFailure } from '@/utils/functions';
+import { ACEITE_FALHOU, aceitarTermos, reportFailure } from '@/utils/functions';
 
 export function RetornaTermosBeneficiario(
   controller: TermoAceiteController,
@@ -46,7 +46,18 @@ export function TermoAceiteView() {
       const aceito = await exibirDialogoTermo(dialogs, termo);
       if (aceito !== true) return;
       setAceitos((s) => new Set(s).add(termo));
-      aceitarTermos(controller, termo).catch(reportFailure);
+      const ok = await aceitarTermos(controller, termo).catch((e: unknown) => {
+        reportFailure(e);
+        return false;
+      });
+      if (ok) return;
+      // Still pending: the row comes back and the person is told.
+      setAceitos((s) => {
+        const next = new Set(s);
+        next.delete(termo);
+        return next;
+      });
+      await dialogs.alert('Erro', ACEITE_FALHOU);
     } finally {
       abertos.current.delete(termo);
     }
