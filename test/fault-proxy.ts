@@ -5,14 +5,7 @@ import { createServer, type IncomingMessage, request, type ServerResponse } from
 import type { AddressInfo, Socket } from 'node:net';
 
 export type Fault =
-  | 'hang'
-  | '500'
-  | '503'
-  | 'reset'
-  | 'malformed'
-  | 'wrong-types'
-  | 'huge'
-  | { latencyMs: number };
+  'hang' | '500' | '503' | 'reset' | 'malformed' | 'wrong-types' | 'huge' | { latencyMs: number };
 
 export const FAULTS: readonly Fault[] = ['hang', '500', '503', 'reset', 'malformed', 'wrong-types', 'huge'];
 
@@ -97,7 +90,10 @@ export async function startFaultProxy(opts: { upstream: string; port?: number })
           headers: { ...req.headers, host: upstream.host },
         },
         (res) => {
-          readBody(res).then((b) => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: b }), reject);
+          readBody(res).then(
+            (b) => resolve({ status: res.statusCode ?? 502, headers: res.headers, body: b }),
+            reject,
+          );
         },
       );
       out.on('error', reject);

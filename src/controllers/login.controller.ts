@@ -47,6 +47,8 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
   beneficiarioZarvo = false;
   singularDetentora = '';
   mensagem: string | null = null;
+  /** The last CPF check got no answer (transport, status, time limit or decoding). */
+  falhaComunicacao = false;
 
   constructor(
     private readonly cards: () => CarteirinhaSvgController,
@@ -141,12 +143,14 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
     }: { singularSolicitante?: string; singularDetentora?: string } = {},
   ): Promise<BeneficiarioModel[] | null> {
     this.mensagem = null;
+    this.falhaComunicacao = false;
     const digits = formatCpf(cpf);
     if (digits === '') {
       this.notifyListeners();
       return null;
     }
     const list = await this.loginRepository.verificaLogin(digits, singularDetentora, singularSolicitante);
+    this.falhaComunicacao = list == null;
     if (list == null || list.length === 0) {
       this.notifyListeners();
       return null;
@@ -303,6 +307,7 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
     this.mensagem = null;
     // The contact data go with the rest: the next CPF must never reach the previous one's.
     this.clearContacts();
+    this.falhaComunicacao = false;
     this.setBeneficiario('');
     this.setBeneficiarioZarvo(false);
     this.notifyListeners();

@@ -27,7 +27,13 @@ export function FailurePanel({ mensagem, onTentarNovamente, onVoltar, testID = '
         testID={`${testID}-tentar-novamente`}
       />
       {onVoltar ? (
-        <AppFlatButton texto="Voltar" largura={200} altura={44} onPressed={onVoltar} testID={`${testID}-voltar`} />
+        <AppFlatButton
+          texto="Voltar"
+          largura={200}
+          altura={44}
+          onPressed={onVoltar}
+          testID={`${testID}-voltar`}
+        />
       ) : null}
     </View>
   );

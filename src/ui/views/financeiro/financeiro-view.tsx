@@ -96,7 +96,6 @@ export function FinanceiroView() {
   const mounted = useRef(true);
 
   const carregar = useCallback(() => {
-    setCarga('carregando');
     carregarContas(controller)
       .catch((e: unknown) => {
         reportFailure(e);
@@ -141,7 +140,13 @@ export function FinanceiroView() {
       return;
     }
     if (!mounted.current) return;
-    await abrirUrlExterna(url, janela);
+    try {
+      await abrirUrlExterna(url, janela);
+    } catch (e) {
+      // An answer that is no address (or a window that would not open) is a slip not shown.
+      exibirErroBoleto(ui.dialogs);
+      throw e;
+    }
     console.log(
       `A URL DO BOLETO É : ${url} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
     );
@@ -172,12 +177,17 @@ export function FinanceiroView() {
 
   const corpo = () => {
     if (carga === 'carregando')
-      return <CircularProgressIndicatorCustom texto="Carregando informações..." testID="financeiro-carregando" />;
+      return (
+        <CircularProgressIndicatorCustom texto="Carregando informações..." testID="financeiro-carregando" />
+      );
     if (carga === 'falha')
       return (
         <FailurePanel
           mensagem="Não foi possível carregar suas contas."
-          onTentarNovamente={carregar}
+          onTentarNovamente={() => {
+            setCarga('carregando');
+            carregar();
+          }}
           testID="financeiro-falha"
         />
       );

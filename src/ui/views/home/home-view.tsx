@@ -16,7 +16,7 @@ import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
-import { ACEITE_FALHOU, aceitarTermos, reportFailure } from '@/utils/functions';
+import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Item, ItemCard } from './components/item-card';

@@ -2,7 +2,7 @@
 // details once per visit and shows them.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';

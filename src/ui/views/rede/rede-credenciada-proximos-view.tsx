@@ -2,7 +2,6 @@
 // choices and shows the providers found on a map.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';

@@ -12,6 +12,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
 import { AppTextField } from '@/ui/components/app-text-field';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { reportFailure } from '@/utils/functions';
@@ -161,10 +162,32 @@ export function RedeCredenciadaView() {
     [c, cleanController, setPronto],
   );
 
+  // What the start-up could not get is asked for again; the overlay lifts when it arrives, and
+  // gives way to a message with a retry when it does not.
+  const [falhaInicio, setFalhaInicio] = useState(false);
+  const aberto = useRef(true);
+  useEffect(
+    () => () => {
+      aberto.current = false;
+    },
+    [],
+  );
+  const recuperar = useCallback(() => {
+    setFalhaInicio(false);
+    c.recuperaInicio()
+      .then((ok) => {
+        if (prontoRef.current) return;
+        if (ok) verifyIsReady(c);
+        else if (aberto.current) setFalhaInicio(true);
+      })
+      .catch(reportFailure);
+  }, [c, verifyIsReady]);
+
   // Opening steps, right after the first frame.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the steps run after the first frame by design
     verifyIsReady(c);
+    if (!prontoRef.current) recuperar();
     cleanController(c, c.tipoRede).catch(reportFailure);
     void c.getPlanos(c.tipoRede);
     c.setPlano(c.plano);
@@ -272,167 +295,176 @@ export function RedeCredenciadaView() {
 
   return (
     <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
-      <ProgressOverlay carregando={!pronto} texto="">
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} role="heading">
-            Preencha os campos abaixo
-          </Text>
-          <View style={{ height: h * 0.01 }} />
-          {primeiro?.bit_operadora_coralis === true && (
+      {falhaInicio && !pronto ? (
+        <FailurePanel
+          mensagem="Não foi possível carregar a busca da rede credenciada."
+          onTentarNovamente={recuperar}
+          onVoltar={() => navigator.pop()}
+          testID="rede-falha"
+        />
+      ) : (
+        <ProgressOverlay carregando={!pronto} texto="">
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <Text style={styles.title} role="heading">
+              Preencha os campos abaixo
+            </Text>
+            <View style={{ height: h * 0.01 }} />
+            {primeiro?.bit_operadora_coralis === true && (
+              <RedeDropdown
+                label="Rede"
+                itens={REDES}
+                chaves={REDE_IDS}
+                mostrado={rede}
+                onEscolha={onRede}
+                testID="rede-rede"
+              />
+            )}
             <RedeDropdown
-              label="Rede"
-              itens={REDES}
-              chaves={REDE_IDS}
-              mostrado={rede}
-              onEscolha={onRede}
-              testID="rede-rede"
+              label="Localidade"
+              itens={LOCALIDADES}
+              chaves={LOCALIDADE_IDS}
+              mostrado={localidade}
+              onEscolha={setLocalidade}
+              testID="rede-localidade"
             />
-          )}
-          <RedeDropdown
-            label="Localidade"
-            itens={LOCALIDADES}
-            chaves={LOCALIDADE_IDS}
-            mostrado={localidade}
-            onEscolha={setLocalidade}
-            testID="rede-localidade"
-          />
-          {localidade === CEP && (
+            {localidade === CEP && (
+              <AppTextField
+                value={cep}
+                formatter={formatCep}
+                onChangeText={(t) => {
+                  setCepText(t);
+                  c.setCep(t);
+                }}
+                dica="Digite o Cep"
+                accessibilityLabel="Cep"
+                testID="rede-cep"
+              />
+            )}
+            {comEstados && (
+              <RedeDropdown
+                label="Estado"
+                itens={estados}
+                chaves={estadoIds}
+                mostrado={estadoSelecionado}
+                onEscolha={onEstado}
+                vazio="O estado informado não está na lista..."
+                testID="rede-estado"
+              />
+            )}
+            {comCidades && (
+              <RedeDropdown
+                label="Cidade"
+                itens={cidades}
+                chaves={cidadeIds}
+                mostrado={cidadeSelecionada}
+                onEscolha={onCidade}
+                vazio="A cidade informada não está na lista..."
+                testID="rede-cidade"
+              />
+            )}
+            {comRegioes && (
+              <RedeDropdown
+                label="Região"
+                itens={regioes}
+                chaves={regiaoIds}
+                mostrado={regiaoSelecionada}
+                onEscolha={onRegiao}
+                vazio="Região informada não está na lista..."
+                testID="rede-regiao"
+              />
+            )}
+            {comBairros && (
+              <RedeDropdown
+                label="Bairro"
+                itens={bairros}
+                chaves={bairroIds}
+                mostrado={bairroSelecionado}
+                onEscolha={onBairro}
+                vazio="O bairro informado não está na lista..."
+                testID="rede-bairro"
+              />
+            )}
+            <RedeDropdown
+              label="Especialidade"
+              itens={especialidades}
+              chaves={especialidadeIds}
+              mostrado={especialidadeSelecionada}
+              onEscolha={onEspecialidade}
+              vazio="Especialidade não encontrada..."
+              testID="rede-especialidade"
+            />
+            {c.tipoRede === '1' && (
+              <RedeDropdown
+                label="Plano"
+                itens={planos}
+                chaves={planoIds}
+                mostrado={planoMostrado}
+                onEscolha={onPlano}
+                vazio="O plano informado não está na lista..."
+                testID="rede-plano"
+              />
+            )}
+            <View style={styles.toggleRow}>
+              <Text style={styles.toggleLabel}>Urgência/Emergência</Text>
+              <SimNaoSwitch
+                value={toggleUrgencia}
+                onToggle={(v) => {
+                  c.setUrgenciaEmergencia(v);
+                  setToggleUrgencia(v);
+                }}
+                accessibilityLabel="Urgência/Emergência"
+                testID="rede-urgencia"
+              />
+            </View>
+            <View style={styles.toggleRow}>
+              <Text style={styles.toggleLabel}>24 Horas</Text>
+              <SimNaoSwitch
+                value={toggle24Horas}
+                onToggle={(v) => {
+                  c.set24Horas(v);
+                  setToggle24Horas(v);
+                }}
+                accessibilityLabel="24 Horas"
+                testID="rede-24horas"
+              />
+            </View>
             <AppTextField
-              value={cep}
-              formatter={formatCep}
+              value={nome}
               onChangeText={(t) => {
-                setCepText(t);
-                c.setCep(t);
+                setNomeText(t);
+                c.setNome(t);
               }}
-              dica="Digite o Cep"
-              accessibilityLabel="Cep"
-              testID="rede-cep"
+              dica="Nome(fantasia)/Razão Social/CRO/CNPJ"
+              accessibilityLabel="Nome(fantasia)/Razão Social/CRO/CNPJ"
+              testID="rede-nome"
             />
-          )}
-          {comEstados && (
-            <RedeDropdown
-              label="Estado"
-              itens={estados}
-              chaves={estadoIds}
-              mostrado={estadoSelecionado}
-              onEscolha={onEstado}
-              vazio="O estado informado não está na lista..."
-              testID="rede-estado"
+            <View style={{ height: h * 0.03 }} />
+            <AppFlatButton
+              texto="Pesquisar"
+              largura="100%"
+              altura={40}
+              onPressed={podePesquisar ? () => navigator.push('/rede-credenciada-resultado') : undefined}
+              testID="rede-pesquisar"
             />
-          )}
-          {comCidades && (
-            <RedeDropdown
-              label="Cidade"
-              itens={cidades}
-              chaves={cidadeIds}
-              mostrado={cidadeSelecionada}
-              onEscolha={onCidade}
-              vazio="A cidade informada não está na lista..."
-              testID="rede-cidade"
+            <AppFlatButtonIcon
+              texto="Próximos à mim"
+              icone="crosshairs-gps"
+              onPressed={() => navigator.push('RedeCredenciadaProximosView', { enviarPosicao: true })}
+              testID="rede-proximos"
             />
-          )}
-          {comRegioes && (
-            <RedeDropdown
-              label="Região"
-              itens={regioes}
-              chaves={regiaoIds}
-              mostrado={regiaoSelecionada}
-              onEscolha={onRegiao}
-              vazio="Região informada não está na lista..."
-              testID="rede-regiao"
-            />
-          )}
-          {comBairros && (
-            <RedeDropdown
-              label="Bairro"
-              itens={bairros}
-              chaves={bairroIds}
-              mostrado={bairroSelecionado}
-              onEscolha={onBairro}
-              vazio="O bairro informado não está na lista..."
-              testID="rede-bairro"
-            />
-          )}
-          <RedeDropdown
-            label="Especialidade"
-            itens={especialidades}
-            chaves={especialidadeIds}
-            mostrado={especialidadeSelecionada}
-            onEscolha={onEspecialidade}
-            vazio="Especialidade não encontrada..."
-            testID="rede-especialidade"
-          />
-          {c.tipoRede === '1' && (
-            <RedeDropdown
-              label="Plano"
-              itens={planos}
-              chaves={planoIds}
-              mostrado={planoMostrado}
-              onEscolha={onPlano}
-              vazio="O plano informado não está na lista..."
-              testID="rede-plano"
-            />
-          )}
-          <View style={styles.toggleRow}>
-            <Text style={styles.toggleLabel}>Urgência/Emergência</Text>
-            <SimNaoSwitch
-              value={toggleUrgencia}
-              onToggle={(v) => {
-                c.setUrgenciaEmergencia(v);
-                setToggleUrgencia(v);
-              }}
-              accessibilityLabel="Urgência/Emergência"
-              testID="rede-urgencia"
-            />
-          </View>
-          <View style={styles.toggleRow}>
-            <Text style={styles.toggleLabel}>24 Horas</Text>
-            <SimNaoSwitch
-              value={toggle24Horas}
-              onToggle={(v) => {
-                c.set24Horas(v);
-                setToggle24Horas(v);
-              }}
-              accessibilityLabel="24 Horas"
-              testID="rede-24horas"
-            />
-          </View>
-          <AppTextField
-            value={nome}
-            onChangeText={(t) => {
-              setNomeText(t);
-              c.setNome(t);
-            }}
-            dica="Nome(fantasia)/Razão Social/CRO/CNPJ"
-            accessibilityLabel="Nome(fantasia)/Razão Social/CRO/CNPJ"
-            testID="rede-nome"
-          />
-          <View style={{ height: h * 0.03 }} />
-          <AppFlatButton
-            texto="Pesquisar"
-            largura="100%"
-            altura={40}
-            onPressed={podePesquisar ? () => navigator.push('/rede-credenciada-resultado') : undefined}
-            testID="rede-pesquisar"
-          />
-          <AppFlatButtonIcon
-            texto="Próximos à mim"
-            icone="crosshairs-gps"
-            onPressed={() => navigator.push('RedeCredenciadaProximosView', { enviarPosicao: true })}
-            testID="rede-proximos"
-          />
-          <Pressable
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel="Redefinir busca"
-            onPress={redefinir}
-            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-            testID="rede-redefinir"
-          >
-            <Text style={styles.textButtonLabel}>Redefinir busca</Text>
-          </Pressable>
-        </ScrollView>
-      </ProgressOverlay>
+            <Pressable
+              role="button"
+              accessibilityRole="button"
+              accessibilityLabel="Redefinir busca"
+              onPress={redefinir}
+              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+              testID="rede-redefinir"
+            >
+              <Text style={styles.textButtonLabel}>Redefinir busca</Text>
+            </Pressable>
+          </ScrollView>
+        </ProgressOverlay>
+      )}
     </PageScaffold>
   );
 }

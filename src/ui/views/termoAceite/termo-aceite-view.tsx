@@ -12,7 +12,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
-import { ACEITE_FALHOU, aceitarTermos, reportFailure } from '@/utils/functions';
+import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 
 export function RetornaTermosBeneficiario(
   controller: TermoAceiteController,

@@ -18,7 +18,6 @@ export function useCompletion<T>(start: () => Promise<T>): Completion<T> {
 
   const run = useCallback(() => {
     const mine = ++round.current;
-    setCompletion((c) => (c.state === 'waiting' ? c : { state: 'waiting' }));
     startRef.current().then(
       (value) => mine === round.current && setCompletion({ state: 'done', value }),
       (error: unknown) => mine === round.current && setCompletion({ state: 'failed', error }),
@@ -31,5 +30,9 @@ export function useCompletion<T>(start: () => Promise<T>): Completion<T> {
       round.current += 1;
     };
   }, [run]);
-  return { ...completion, retry: run };
+  const retry = useCallback(() => {
+    setCompletion({ state: 'waiting' });
+    run();
+  }, [run]);
+  return { ...completion, retry };
 }
