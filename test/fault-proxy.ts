@@ -87,7 +87,8 @@ export async function startFaultProxy(opts: { upstream: string; port?: number })
           port: upstream.port,
           method: req.method,
           path: req.url,
-          headers: { ...req.headers, host: upstream.host },
+          // The Host stays the proxy's: addresses the sandbox builds from it lead back here.
+          headers: req.headers,
         },
         (res) => {
           readBody(res).then(
