@@ -3,11 +3,13 @@
 // operation's failure with its line, and the same step works once the server is well again.
 import { apiRequest } from '@/repositories/api-request';
 import { aceitarTermos } from '@/utils/functions';
+import { SessionKeys } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
 import type { Termo } from '../../../sandbox/data/beneficiarios';
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
 import { installFakePlatform } from '../../../test/fake-platform';
+import { fakeUiContext } from '../../../test/fake-ui-context';
 import { type Fault, faultName, type FaultProxy, FAULTS, startFaultProxy } from '../../../test/fault-proxy';
 import { pointAppAt } from '../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../test/sandbox';
@@ -206,6 +208,21 @@ describe('late and cancelled answers', () => {
     abort.abort();
     await expect(pending).resolves.toBeNull();
     expect(consoleLines()).toEqual([]);
+  });
+
+  it('drops a sign-in whose screen was left before the answer: no session, no move', async () => {
+    const device = installFakePlatform();
+    const login = new LoginController(() => new CarteirinhaSvgController());
+    await login.verificaBeneficiarioAutenticacao(HOLDER.cpf);
+    login.setCpfBeneficiario(HOLDER.cpf);
+    proxy.inject({ path: '/login', fault: { latencyMs: 400 } });
+    const ui = fakeUiContext();
+    const left = new AbortController();
+    const pending = login.LogarAplicativo(ui, { text: HOLDER.senha }, left.signal);
+    left.abort();
+    await expect(pending).resolves.toBe('cancelado');
+    expect(await device.secureStorage.read(SessionKeys.autenticacaoApp)).toBeNull();
+    expect([ui.navigation, ui.snackbars]).toEqual([[], []]);
   });
 
   it('keeps the last good lists when the parameters fail again, and the recovery ends', async () => {
