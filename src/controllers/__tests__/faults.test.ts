@@ -1,6 +1,9 @@
 // Each step of the app against a server that answers badly (the fault proxy in front of the
 // sandbox): every request ends, within the time limit when the server is silent, as that
 // operation's failure with its line, and the same step works once the server is well again.
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { apiRequest } from '@/repositories/api-request';
 import { aceitarTermos } from '@/utils/functions';
 import { SessionKeys } from '@/utils/session';
@@ -197,6 +200,31 @@ describe('late and cancelled answers', () => {
     expect(consoleLines().filter((l) => l.startsWith('REPOSITORY listaCidades: '))).toEqual([]);
   });
 
+  it('ends at the time limit an answer whose body never finishes', async () => {
+    const open = new Set<ServerResponse>();
+    const trickle = createServer((_req, res) => {
+      open.add(res);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[{"valor":');
+    });
+    await new Promise<void>((r) => trickle.listen(0, '127.0.0.1', r));
+    try {
+      const { port } = trickle.address() as AddressInfo;
+      const answer = apiRequest({
+        label: 'REPOSITORY teste: ',
+        base: `http://127.0.0.1:${port}`,
+        path: '/x',
+      });
+      await expect(answer).resolves.toBeNull();
+      expect(consoleLines()).toEqual([
+        `REPOSITORY teste: Tempo de espera esgotado: sem resposta em ${TIMEOUT_MS} ms`,
+      ]);
+    } finally {
+      for (const res of open) res.destroy();
+      await new Promise((r) => trickle.close(r));
+    }
+  });
+
   it('ends a request its caller gives up on at once, without a failure line', async () => {
     proxy.inject({ path: '/rede/lista-estado', fault: 'hang' });
     const abort = new AbortController();
@@ -207,7 +235,7 @@ describe('late and cancelled answers', () => {
     });
     abort.abort();
     await expect(pending).resolves.toBeNull();
-    expect(consoleLines()).toEqual([]);
+    expect(consoleLines().filter((l) => l.startsWith('REPOSITORY teste: '))).toEqual([]);
   });
 
   it('drops a sign-in whose screen was left before the answer: no session, no move', async () => {

@@ -61,7 +61,11 @@ export function HomeView() {
       .finally(onComplete);
     controllerSiteParceiro
       .getSiteParceirosDisponivel()
-      .then(() => console.log('loadSiteParceiro: SUCCESS'))
+      .then((sites) =>
+        console.log(
+          sites == null ? '_loadSiteParceiro: sem resposta do servidor' : 'loadSiteParceiro: SUCCESS',
+        ),
+      )
       .catch((e: unknown) => console.log(`_loadSiteParceiro: ${String(e)}`))
       .finally(onComplete);
     // Every pending term opens its own dialog at once; the last one ends up on top.
