@@ -189,6 +189,33 @@ describe('fault × step', () => {
   });
 });
 
+describe('the landing screen', () => {
+  it('offers "Tentar novamente" when the stored session cannot be read, and the retry decides', async () => {
+    const context = await newPhone(browser);
+    // The browser's storage refuses to list its keys until the test lets it.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __storageDown: boolean };
+      w.__storageDown = true;
+      const length = Object.getOwnPropertyDescriptor(Storage.prototype, 'length')!;
+      Object.defineProperty(Storage.prototype, 'length', {
+        get() {
+          if (w.__storageDown) throw new Error('armazenamento indisponível');
+          return length.get!.call(this);
+        },
+      });
+    });
+    const page = await context.newPage();
+    await page.goto(web.url);
+    const erro = page.getByTestId('landing-erro');
+    await erro.getByText('Erro ao carregar dados. Tente novamente.').waitFor({ timeout: 20_000 });
+    await screenshot(page, '95-falha-landing');
+    await page.evaluate(() => ((window as unknown as { __storageDown: boolean }).__storageDown = false));
+    await erro.getByTestId('landing-tentar-novamente').click();
+    await page.getByText('Informe o seu CPF').waitFor();
+    await context.close();
+  });
+});
+
 describe('pop-ups with the blocker on', () => {
   let guarded: Browser;
   before(async () => {
