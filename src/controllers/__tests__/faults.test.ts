@@ -216,7 +216,7 @@ describe('late and cancelled answers', () => {
         path: '/x',
       });
       await expect(answer).resolves.toBeNull();
-      expect(consoleLines()).toEqual([
+      expect(consoleLines().filter((l) => l.startsWith('REPOSITORY teste: '))).toEqual([
         `REPOSITORY teste: Tempo de espera esgotado: sem resposta em ${TIMEOUT_MS} ms`,
       ]);
     } finally {

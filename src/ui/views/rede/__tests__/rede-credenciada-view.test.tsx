@@ -7,8 +7,8 @@ import { clearConsoleLines, consoleLines } from '../../../../../test/console-cap
 import { eventually } from '../../../../../test/eventually';
 import { installFakePlatform } from '../../../../../test/fake-platform';
 import { type FaultProxy, startFaultProxy } from '../../../../../test/fault-proxy';
-import { pointAppAt } from '../../../../../test/point-app-at';
 import { answerMeasureInWindow } from '../../../../../test/measure-in-window';
+import { pointAppAt } from '../../../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
 import { foldText, searchQuery } from '../components/search-fold.utils';
 import { RedeCredenciadaView } from '../rede-credenciada-view';
