@@ -293,178 +293,182 @@ export function RedeCredenciadaView() {
   const podePesquisar = c.cep !== '' || (c.estado !== SELECIONE && c.cidade !== SELECIONE);
   const primeiro = c.selecionaParametros[0];
 
-  return (
-    <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
-      {falhaInicio && !pronto ? (
+  if (falhaInicio && !pronto) {
+    return (
+      <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
         <FailurePanel
           mensagem="Não foi possível carregar a busca da rede credenciada."
           onTentarNovamente={recuperar}
           onVoltar={() => navigator.pop()}
           testID="rede-falha"
         />
-      ) : (
-        <ProgressOverlay carregando={!pronto} texto="">
-          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-            <Text style={styles.title} role="heading">
-              Preencha os campos abaixo
-            </Text>
-            <View style={{ height: h * 0.01 }} />
-            {primeiro?.bit_operadora_coralis === true && (
-              <RedeDropdown
-                label="Rede"
-                itens={REDES}
-                chaves={REDE_IDS}
-                mostrado={rede}
-                onEscolha={onRede}
-                testID="rede-rede"
-              />
-            )}
+      </PageScaffold>
+    );
+  }
+
+  return (
+    <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
+      <ProgressOverlay carregando={!pronto} texto="">
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title} role="heading">
+            Preencha os campos abaixo
+          </Text>
+          <View style={{ height: h * 0.01 }} />
+          {primeiro?.bit_operadora_coralis === true && (
             <RedeDropdown
-              label="Localidade"
-              itens={LOCALIDADES}
-              chaves={LOCALIDADE_IDS}
-              mostrado={localidade}
-              onEscolha={setLocalidade}
-              testID="rede-localidade"
+              label="Rede"
+              itens={REDES}
+              chaves={REDE_IDS}
+              mostrado={rede}
+              onEscolha={onRede}
+              testID="rede-rede"
             />
-            {localidade === CEP && (
-              <AppTextField
-                value={cep}
-                formatter={formatCep}
-                onChangeText={(t) => {
-                  setCepText(t);
-                  c.setCep(t);
-                }}
-                dica="Digite o Cep"
-                accessibilityLabel="Cep"
-                testID="rede-cep"
-              />
-            )}
-            {comEstados && (
-              <RedeDropdown
-                label="Estado"
-                itens={estados}
-                chaves={estadoIds}
-                mostrado={estadoSelecionado}
-                onEscolha={onEstado}
-                vazio="O estado informado não está na lista..."
-                testID="rede-estado"
-              />
-            )}
-            {comCidades && (
-              <RedeDropdown
-                label="Cidade"
-                itens={cidades}
-                chaves={cidadeIds}
-                mostrado={cidadeSelecionada}
-                onEscolha={onCidade}
-                vazio="A cidade informada não está na lista..."
-                testID="rede-cidade"
-              />
-            )}
-            {comRegioes && (
-              <RedeDropdown
-                label="Região"
-                itens={regioes}
-                chaves={regiaoIds}
-                mostrado={regiaoSelecionada}
-                onEscolha={onRegiao}
-                vazio="Região informada não está na lista..."
-                testID="rede-regiao"
-              />
-            )}
-            {comBairros && (
-              <RedeDropdown
-                label="Bairro"
-                itens={bairros}
-                chaves={bairroIds}
-                mostrado={bairroSelecionado}
-                onEscolha={onBairro}
-                vazio="O bairro informado não está na lista..."
-                testID="rede-bairro"
-              />
-            )}
-            <RedeDropdown
-              label="Especialidade"
-              itens={especialidades}
-              chaves={especialidadeIds}
-              mostrado={especialidadeSelecionada}
-              onEscolha={onEspecialidade}
-              vazio="Especialidade não encontrada..."
-              testID="rede-especialidade"
-            />
-            {c.tipoRede === '1' && (
-              <RedeDropdown
-                label="Plano"
-                itens={planos}
-                chaves={planoIds}
-                mostrado={planoMostrado}
-                onEscolha={onPlano}
-                vazio="O plano informado não está na lista..."
-                testID="rede-plano"
-              />
-            )}
-            <View style={styles.toggleRow}>
-              <Text style={styles.toggleLabel}>Urgência/Emergência</Text>
-              <SimNaoSwitch
-                value={toggleUrgencia}
-                onToggle={(v) => {
-                  c.setUrgenciaEmergencia(v);
-                  setToggleUrgencia(v);
-                }}
-                accessibilityLabel="Urgência/Emergência"
-                testID="rede-urgencia"
-              />
-            </View>
-            <View style={styles.toggleRow}>
-              <Text style={styles.toggleLabel}>24 Horas</Text>
-              <SimNaoSwitch
-                value={toggle24Horas}
-                onToggle={(v) => {
-                  c.set24Horas(v);
-                  setToggle24Horas(v);
-                }}
-                accessibilityLabel="24 Horas"
-                testID="rede-24horas"
-              />
-            </View>
+          )}
+          <RedeDropdown
+            label="Localidade"
+            itens={LOCALIDADES}
+            chaves={LOCALIDADE_IDS}
+            mostrado={localidade}
+            onEscolha={setLocalidade}
+            testID="rede-localidade"
+          />
+          {localidade === CEP && (
             <AppTextField
-              value={nome}
+              value={cep}
+              formatter={formatCep}
               onChangeText={(t) => {
-                setNomeText(t);
-                c.setNome(t);
+                setCepText(t);
+                c.setCep(t);
               }}
-              dica="Nome(fantasia)/Razão Social/CRO/CNPJ"
-              accessibilityLabel="Nome(fantasia)/Razão Social/CRO/CNPJ"
-              testID="rede-nome"
+              dica="Digite o Cep"
+              accessibilityLabel="Cep"
+              testID="rede-cep"
             />
-            <View style={{ height: h * 0.03 }} />
-            <AppFlatButton
-              texto="Pesquisar"
-              largura="100%"
-              altura={40}
-              onPressed={podePesquisar ? () => navigator.push('/rede-credenciada-resultado') : undefined}
-              testID="rede-pesquisar"
+          )}
+          {comEstados && (
+            <RedeDropdown
+              label="Estado"
+              itens={estados}
+              chaves={estadoIds}
+              mostrado={estadoSelecionado}
+              onEscolha={onEstado}
+              vazio="O estado informado não está na lista..."
+              testID="rede-estado"
             />
-            <AppFlatButtonIcon
-              texto="Próximos à mim"
-              icone="crosshairs-gps"
-              onPressed={() => navigator.push('RedeCredenciadaProximosView', { enviarPosicao: true })}
-              testID="rede-proximos"
+          )}
+          {comCidades && (
+            <RedeDropdown
+              label="Cidade"
+              itens={cidades}
+              chaves={cidadeIds}
+              mostrado={cidadeSelecionada}
+              onEscolha={onCidade}
+              vazio="A cidade informada não está na lista..."
+              testID="rede-cidade"
             />
-            <Pressable
-              role="button"
-              accessibilityRole="button"
-              accessibilityLabel="Redefinir busca"
-              onPress={redefinir}
-              style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-              testID="rede-redefinir"
-            >
-              <Text style={styles.textButtonLabel}>Redefinir busca</Text>
-            </Pressable>
-          </ScrollView>
-        </ProgressOverlay>
-      )}
+          )}
+          {comRegioes && (
+            <RedeDropdown
+              label="Região"
+              itens={regioes}
+              chaves={regiaoIds}
+              mostrado={regiaoSelecionada}
+              onEscolha={onRegiao}
+              vazio="Região informada não está na lista..."
+              testID="rede-regiao"
+            />
+          )}
+          {comBairros && (
+            <RedeDropdown
+              label="Bairro"
+              itens={bairros}
+              chaves={bairroIds}
+              mostrado={bairroSelecionado}
+              onEscolha={onBairro}
+              vazio="O bairro informado não está na lista..."
+              testID="rede-bairro"
+            />
+          )}
+          <RedeDropdown
+            label="Especialidade"
+            itens={especialidades}
+            chaves={especialidadeIds}
+            mostrado={especialidadeSelecionada}
+            onEscolha={onEspecialidade}
+            vazio="Especialidade não encontrada..."
+            testID="rede-especialidade"
+          />
+          {c.tipoRede === '1' && (
+            <RedeDropdown
+              label="Plano"
+              itens={planos}
+              chaves={planoIds}
+              mostrado={planoMostrado}
+              onEscolha={onPlano}
+              vazio="O plano informado não está na lista..."
+              testID="rede-plano"
+            />
+          )}
+          <View style={styles.toggleRow}>
+            <Text style={styles.toggleLabel}>Urgência/Emergência</Text>
+            <SimNaoSwitch
+              value={toggleUrgencia}
+              onToggle={(v) => {
+                c.setUrgenciaEmergencia(v);
+                setToggleUrgencia(v);
+              }}
+              accessibilityLabel="Urgência/Emergência"
+              testID="rede-urgencia"
+            />
+          </View>
+          <View style={styles.toggleRow}>
+            <Text style={styles.toggleLabel}>24 Horas</Text>
+            <SimNaoSwitch
+              value={toggle24Horas}
+              onToggle={(v) => {
+                c.set24Horas(v);
+                setToggle24Horas(v);
+              }}
+              accessibilityLabel="24 Horas"
+              testID="rede-24horas"
+            />
+          </View>
+          <AppTextField
+            value={nome}
+            onChangeText={(t) => {
+              setNomeText(t);
+              c.setNome(t);
+            }}
+            dica="Nome(fantasia)/Razão Social/CRO/CNPJ"
+            accessibilityLabel="Nome(fantasia)/Razão Social/CRO/CNPJ"
+            testID="rede-nome"
+          />
+          <View style={{ height: h * 0.03 }} />
+          <AppFlatButton
+            texto="Pesquisar"
+            largura="100%"
+            altura={40}
+            onPressed={podePesquisar ? () => navigator.push('/rede-credenciada-resultado') : undefined}
+            testID="rede-pesquisar"
+          />
+          <AppFlatButtonIcon
+            texto="Próximos à mim"
+            icone="crosshairs-gps"
+            onPressed={() => navigator.push('RedeCredenciadaProximosView', { enviarPosicao: true })}
+            testID="rede-proximos"
+          />
+          <Pressable
+            role="button"
+            accessibilityRole="button"
+            accessibilityLabel="Redefinir busca"
+            onPress={redefinir}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+            testID="rede-redefinir"
+          >
+            <Text style={styles.textButtonLabel}>Redefinir busca</Text>
+          </Pressable>
+        </ScrollView>
+      </ProgressOverlay>
     </PageScaffold>
   );
 }
