@@ -166,12 +166,12 @@ export function RedeCredenciadaView() {
   // gives way to a message with a retry when it does not.
   const [falhaInicio, setFalhaInicio] = useState(false);
   const aberto = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    aberto.current = true;
+    return () => {
       aberto.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   const recuperar = useCallback(() => {
     setFalhaInicio(false);
     c.recuperaInicio()

@@ -29,6 +29,13 @@ export function TermoAceiteView() {
   const [aceitos, setAceitos] = useState<ReadonlySet<TermoAceiteModel>>(() => new Set());
   const abertos = useRef(new Set<TermoAceiteModel>());
   const started = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -50,7 +57,8 @@ export function TermoAceiteView() {
         reportFailure(e);
         return false;
       });
-      if (ok) return;
+      // An answer that came after the screen was left is dropped.
+      if (ok || !shown.current) return;
       // Still pending: the row comes back and the person is told.
       setAceitos((s) => {
         const next = new Set(s);
