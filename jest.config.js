@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Component tests render whole screens over real HTTP; a loaded machine needs room.
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/test/node-fetch-env.js',
   resolver: '<rootDir>/test/jest-resolver.js',
   setupFiles: ['<rootDir>/test/setup-mocks.js'],

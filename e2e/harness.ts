@@ -12,6 +12,8 @@ import { createSandbox } from '../sandbox/server';
 
 export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 18010);
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
+/** The request time limit the export is built with. */
+export const E2E_REQUEST_TIMEOUT_MS = 10_000;
 const ROOT = resolve(__dirname, '..');
 export const DIST = join(ROOT, 'dist-e2e');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -45,6 +47,9 @@ export function exportWeb(): void {
       EXPO_PUBLIC_GEOCODER_URL: `${SANDBOX_URL}/nominatim`,
       // Map tiles come from the sandbox too: the machine has no other network.
       EXPO_PUBLIC_MAP_TILE_URL: `${SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
+      // Short enough for the fault tests to see a silent server's request end, long enough for
+      // the pop-up test's 6 s answer.
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
     },
   });
 }
@@ -83,10 +88,12 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** `popupBlocker`: keeps Chromium's pop-up blocker on (Playwright turns it off by default). */
+export async function launchBrowser(options: { popupBlocker?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    ignoreDefaultArgs: options.popupBlocker ? ['--disable-popup-blocking'] : undefined,
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -120,9 +127,17 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
   await context.addInitScript(() => {
     const w = window as unknown as { __opened: string[] };
     w.__opened = [];
+    // A stand-in window: an address given now or sent to it later (a window taken in a tap
+    // before its address came) is recorded.
     window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
+      const now = String(url ?? '');
+      if (now) w.__opened.push(now);
+      const location = {};
+      Object.defineProperty(location, 'href', {
+        get: () => now,
+        set: (next: string) => void w.__opened.push(String(next)),
+      });
+      return { closed: false, opener: window, location, close() {} } as unknown as Window;
     };
   });
   return context;

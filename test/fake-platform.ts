@@ -94,6 +94,26 @@ export class FakeLauncher implements Launcher {
     if (this.accept) this.opened.push(url);
     return this.accept;
   }
+  /** Places taken in a tap and not yet sent anywhere or given up. */
+  reserved = 0;
+  released = 0;
+  reserve() {
+    this.reserved += 1;
+    let done = false;
+    return {
+      open: (url: string) => {
+        if (!done) this.reserved -= 1;
+        done = true;
+        return this.open(url);
+      },
+      release: () => {
+        if (done) return;
+        done = true;
+        this.reserved -= 1;
+        this.released += 1;
+      },
+    };
+  }
 }
 
 export class FakeClipboard implements Clipboard {

@@ -47,6 +47,8 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
   beneficiarioZarvo = false;
   singularDetentora = '';
   mensagem: string | null = null;
+  /** The last CPF check got no answer (transport, status, time limit or decoding). */
+  falhaComunicacao = false;
 
   constructor(
     private readonly cards: () => CarteirinhaSvgController,
@@ -141,12 +143,14 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
     }: { singularSolicitante?: string; singularDetentora?: string } = {},
   ): Promise<BeneficiarioModel[] | null> {
     this.mensagem = null;
+    this.falhaComunicacao = false;
     const digits = formatCpf(cpf);
     if (digits === '') {
       this.notifyListeners();
       return null;
     }
     const list = await this.loginRepository.verificaLogin(digits, singularDetentora, singularSolicitante);
+    this.falhaComunicacao = list == null;
     if (list == null || list.length === 0) {
       this.notifyListeners();
       return null;
@@ -179,12 +183,14 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
     beneficiarioZarvo: boolean,
     idBeneficiario: string,
     senha: string,
+    signal?: AbortSignal,
   ): Promise<LoginBeneficiarioModel[] | null> {
     const list = await this.loginRepository.loginBeneficiario(
       beneficiarioZarvo,
       this.cpfBeneficiario,
       idBeneficiario,
       senha,
+      signal,
     );
     if (list == null) return null;
     this.beneficiariosLogin = list;
@@ -193,12 +199,23 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
   }
 
   /** The password sign-in: writes the session, fetches the cards and opens the home screen. */
-  async LogarAplicativo(ctx: UiContext, senhaField: TextFieldValue): Promise<'falha' | undefined> {
+  /** `signal`: the password screen was left; its sign-in, still unanswered, is dropped. */
+  async LogarAplicativo(
+    ctx: UiContext,
+    senhaField: TextFieldValue,
+    signal?: AbortSignal,
+  ): Promise<'falha' | 'cancelado' | undefined> {
     const senha = senhaField.text.trim();
     if (this.cpfBeneficiario === '' || senhaField.text === '') {
       return ctx.dialogs.alert('Atenção', 'Todos os campos devem ser preenchidos!');
     }
-    const list = await this.retornaLogin(this.loginData.beneficiarioZarvo, this.idBeneficiario, senha);
+    const list = await this.retornaLogin(
+      this.loginData.beneficiarioZarvo,
+      this.idBeneficiario,
+      senha,
+      signal,
+    );
+    if (signal?.aborted) return 'cancelado';
     if (list == null) throw new Error('Falha na comunicação com o servidor de autenticação');
     if (list.length !== 1) return ctx.dialogs.alert('Autenticação', 'Falha ao realizar Autenticação!');
     const record = list[0];
@@ -303,6 +320,7 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
     this.mensagem = null;
     // The contact data go with the rest: the next CPF must never reach the previous one's.
     this.clearContacts();
+    this.falhaComunicacao = false;
     this.setBeneficiario('');
     this.setBeneficiarioZarvo(false);
     this.notifyListeners();

@@ -51,7 +51,7 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
   constructor() {
     super();
     void this.getSelecionaParametros();
-    void this.setCurrentLocation();
+    void this.localizar();
   }
 
   /** The plans are the person's; the lookups, the position and the other fields belong to nobody. */
@@ -206,14 +206,52 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
       if (list.length === 0) throw new Error('parâmetros da operadora vazios');
       if (tipo == null) throw new Error('tipo_rede_app_beneficiario ausente');
       this.tipoRede = tipo;
-      void this.getEstados(this.tipoRede);
-      void this.getEspecialidade(this.tipoRede);
-      void this.getPlanos(this.tipoRede);
+      this.listasIniciais = Promise.allSettled([
+        this.getEstados(this.tipoRede),
+        this.getEspecialidade(this.tipoRede),
+        this.getPlanos(this.tipoRede),
+      ]);
       console.log(`tipoRedeSelecionada: ${this.tipoRede}`);
       this.notifyListeners();
     } catch (e) {
       console.log(errorText(e));
     }
+  }
+
+  /** The lists the parameters start; the start-up does not wait for them, a recovery does. */
+  private listasIniciais: Promise<unknown> = Promise.resolve();
+  private retomada: Promise<boolean> | null = null;
+  private localizando: Promise<void> | null = null;
+
+  /**
+   * Asks again for whatever the start-up could not get: the parameters (and with them the network
+   * type), the lists, and the position when it is still the initial one. Completes with true
+   * when the search form has what it needs; one recovery at a time.
+   */
+  recuperaInicio(): Promise<boolean> {
+    this.retomada ??= this.retomar().finally(() => (this.retomada = null));
+    return this.retomada;
+  }
+
+  private async retomar(): Promise<boolean> {
+    if (this.currentLocation.equals(INITIAL_LOCATION)) void this.localizar();
+    if (this.selecionaParametros.length === 0) {
+      await this.getSelecionaParametros();
+      await this.listasIniciais;
+    }
+    if (this.selecionaParametros.length === 0) return false;
+    const tipo = this.tipoRede;
+    await Promise.allSettled([
+      this.estados.length === 0 ? this.getEstados(tipo) : null,
+      this.especialidades.length === 0 ? this.getEspecialidade(tipo) : null,
+      tipo === '1' && this.planos.length === 0 ? this.getPlanos(tipo) : null,
+    ]);
+    return this.estados.length > 0;
+  }
+
+  private localizar(): Promise<void> {
+    this.localizando ??= this.setCurrentLocation().finally(() => (this.localizando = null));
+    return this.localizando;
   }
 
   async getApiParametros(): Promise<ParametrosApiModel[] | null> {

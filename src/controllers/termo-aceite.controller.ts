@@ -26,10 +26,12 @@ export class TermoAceiteController extends ChangeNotifier implements HoldsPerson
     return this.termos;
   }
 
-  async aceitarTermo(idTermoCienciaApp: string, ip: string): Promise<void> {
+  /** True when the server answered the acceptance (any 2xx status). */
+  async aceitarTermo(idTermoCienciaApp: string, ip: string): Promise<boolean> {
     const token = await requireSessionToken();
-    await this.repository.aceitarTermo(token, idTermoCienciaApp, ip);
+    const aceito = await this.repository.aceitarTermo(token, idTermoCienciaApp, ip);
     this.notifyListeners();
+    return aceito;
   }
 
   async integrarClubeVantagens(): Promise<void> {

@@ -37,6 +37,13 @@ export interface ApiCall<T> {
   secrets?: string[];
   /** The session token the request carries: a 401 answer then tells the session layer. */
   sessionToken?: string;
+  /** Aborts the request; its answer is then ignored and no line is written. */
+  signal?: AbortSignal;
+  /**
+   * A newer request with the same label cancels this one: an older answer never overwrites a
+   * newer one (the cities of the state chosen before the last one, say).
+   */
+  latestOnly?: boolean;
 }
 
 type UnauthorizedListener = (sessionToken: string) => void;
@@ -49,6 +56,25 @@ export function onUnauthorized(listener: UnauthorizedListener): () => void {
     if (unauthorizedListener === listener) unauthorizedListener = null;
   };
 }
+
+/** The request got no complete answer within `Settings.requestTimeoutMs`. */
+export class RequestTimeoutError extends Error {
+  override name = 'RequestTimeoutError';
+  constructor(readonly ms: number) {
+    super(`Tempo de espera esgotado: sem resposta em ${ms} ms`);
+  }
+}
+
+/** The caller gave up on the request (its screen was left, or a newer one replaced it). */
+export class RequestCancelledError extends Error {
+  override name = 'RequestCancelledError';
+  constructor() {
+    super('Requisição cancelada');
+  }
+}
+
+/** How to cancel the request in flight of each kind (see `latestOnly`). */
+const latest = new Map<string, (reason: unknown) => void>();
 
 export function commonHeaders(): Record<string, string> {
   return { TokenAcesso: Settings.apiToken, 'Content-Type': 'application/json' };
@@ -96,27 +122,62 @@ export function errorText(error: unknown): string {
 }
 
 export async function apiRequest<T>(call: ApiCall<T>): Promise<T | null> {
+  const ms = Settings.requestTimeoutMs;
+  const abort = new AbortController();
+  // Every way out of the wait (time limit, caller, newer request) aborts the fetch and also ends
+  // the race below, so nothing hangs on a client that ignores the signal. The reason is kept
+  // here: not every platform's AbortSignal carries one.
+  let reason: unknown = null;
+  let fail: (r: unknown) => void = () => undefined;
+  const stopped = new Promise<never>((_, reject) => (fail = reject));
+  const stop = (r: unknown) => {
+    if (reason != null) return;
+    reason = r;
+    fail(r);
+    abort.abort(r);
+  };
+  const timer = setTimeout(() => stop(new RequestTimeoutError(ms)), ms);
+  const onCallerAbort = () => stop(new RequestCancelledError());
+  if (call.signal?.aborted) onCallerAbort();
+  call.signal?.addEventListener('abort', onCallerAbort);
+  const kind = call.latestOnly ? call.label + call.path : null;
+  if (kind != null) {
+    latest.get(kind)?.(new RequestCancelledError());
+    latest.set(kind, stop);
+  }
   try {
-    const method = call.method ?? 'POST';
-    const url = (call.base ?? Settings.appApiVitranaUrl) + call.path;
-    const response = await fetch(url, {
-      method,
-      headers: call.headers ?? commonHeaders(),
-      body: method === 'POST' ? JSON.stringify(call.body ?? {}) : undefined,
-    });
-    if (response.status === 401 && call.sessionToken) unauthorizedListener?.(call.sessionToken);
-    if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status);
-    const body = parseBody(await response.text(), call.acceptPlainText ?? false);
-    if (call.onAnswer) return call.onAnswer(response.status, body);
-    if (response.status !== 200) {
-      (call.onOtherStatus ?? defaultOtherStatus)(response.status, body);
-      return null;
-    }
-    return call.decode ? call.decode(body) : (body as T);
+    return await Promise.race([stopped, send(call, abort.signal)]);
   } catch (error) {
-    console.log(call.label + scrub(errorText(error), [Settings.apiToken, ...(call.secrets ?? [])]));
+    if (reason instanceof RequestCancelledError) return null;
+    const cause = reason instanceof RequestTimeoutError ? reason : error;
+    console.log(call.label + scrub(errorText(cause), [Settings.apiToken, ...(call.secrets ?? [])]));
+    return null;
+  } finally {
+    clearTimeout(timer);
+    call.signal?.removeEventListener('abort', onCallerAbort);
+    if (kind != null && latest.get(kind) === stop) latest.delete(kind);
+  }
+}
+
+async function send<T>(call: ApiCall<T>, signal: AbortSignal): Promise<T | null> {
+  const method = call.method ?? 'POST';
+  const url = (call.base ?? Settings.appApiVitranaUrl) + call.path;
+  const response = await fetch(url, {
+    method,
+    headers: call.headers ?? commonHeaders(),
+    body: method === 'POST' ? JSON.stringify(call.body ?? {}) : undefined,
+    signal,
+  });
+  if (response.status === 401 && call.sessionToken) unauthorizedListener?.(call.sessionToken);
+  if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status);
+  const body = parseBody(await response.text(), call.acceptPlainText ?? false);
+  if (signal.aborted) throw new RequestCancelledError();
+  if (call.onAnswer) return call.onAnswer(response.status, body);
+  if (response.status !== 200) {
+    (call.onOtherStatus ?? defaultOtherStatus)(response.status, body);
     return null;
   }
+  return call.decode ? call.decode(body) : (body as T);
 }
 
 /** A 200 answer that must be a JSON array of objects, each decoded by `fromJson`. */

@@ -8,6 +8,7 @@ export class FinanceiroRepository {
     return apiRequest({
       label: 'REPOSITORY FinanceiroBeneficiario: ',
       path: '/financeiro/retorna-contas/',
+      latestOnly: true,
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(FinaceiroModel.fromJson),
       sessionToken: autenticacaoApp,

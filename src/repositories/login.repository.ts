@@ -33,10 +33,12 @@ export class LoginRepository {
     cpf: string,
     idBeneficiario: string,
     senha: string,
+    signal?: AbortSignal,
   ): Promise<LoginBeneficiarioModel[] | null> {
     return apiRequest({
       label: 'REPOSITORY loginBeneficiario: ',
       path: '/login',
+      signal,
       body: {
         cpf: encodeText(cpf),
         senha: encodeText(senha),

@@ -45,6 +45,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: 'REPOSITORY listaEstados: ',
       path: '/rede/lista-estado',
+      latestOnly: true,
       body: { tipoRede: encodeText(tipoRede) },
       decode: listOf(EstadoModel.fromJson),
       onOtherStatus: silent,
@@ -55,6 +56,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: 'REPOSITORY listaCidades: ',
       path: '/rede/lista-cidade',
+      latestOnly: true,
       body: { tipoRede: encodeText(tipoRede), idEstado: encodeText(idEstado) },
       decode: listOf(CidadeModel.fromJson),
       onOtherStatus: silent,
@@ -65,6 +67,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: 'REPOSITORY listaBairro: ',
       path: '/rede/lista-bairro',
+      latestOnly: true,
       body: { tipoRede: encodeText(tipoRede), idCidade: encodeText(idCidade) },
       decode: listOf(BairroModel.fromJson),
       onOtherStatus: silent,
@@ -75,6 +78,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: '',
       path: '/rede/lista-regiao',
+      latestOnly: true,
       body: { tipoRede: encodeText(tipoRede), idCidade: encodeText(idCidade) },
       decode: listOf(RegiaoModel.fromJson),
     });
@@ -84,6 +88,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: 'REPOSITORY listaEspecialidade: ',
       path: '/rede/lista-especialidade',
+      latestOnly: true,
       body: { tipoRede: encodeText(tipoRede) },
       decode: listOf(EspecialidadeModel.fromJson),
     });
@@ -93,6 +98,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: 'REPOSITORY listaPlano: ',
       path: '/rede/lista-plano',
+      latestOnly: true,
       body: { autenticacaoApp: encodeText(autenticacaoApp), tipoRede: encodeText(tipoRede) },
       decode: listOf(PlanoModel.fromJson),
       // Without a session the plans are asked with the nil UUID, which belongs to nobody.
@@ -105,6 +111,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: 'REPOSITORY redeBuscar: ',
       path: '/rede/buscar',
+      latestOnly: true,
       body: {
         tipoRede: encodeText(a.tipoRede),
         // A plan is never sent for the national network.
@@ -130,6 +137,7 @@ export class RedeCredenciadaRepository {
       label: 'REPOSITORY parametrosApi(): ',
       path: '/seleciona-parametros',
       method: 'GET',
+      latestOnly: true,
       decode: listOf(ParametrosApiModel.fromJson),
     });
   }
@@ -139,6 +147,7 @@ export class RedeCredenciadaRepository {
       label: 'REPOSITORY selecionaParametros: ',
       path: '/seleciona-parametros',
       method: 'GET',
+      latestOnly: true,
       decode: listOf(SelecionaParametrosModel.fromJson),
     });
   }
@@ -153,6 +162,7 @@ export class RedeCredenciadaRepository {
     return apiRequest({
       label: 'Erro ao buscar detalhes da rede: ',
       path: '/rede/detalhes',
+      latestOnly: true,
       body: {
         tipoRede: encodeText(tipoRede),
         idPrestador: encodeText(idPrestador),

@@ -9,6 +9,7 @@ export class TermoAceiteRepository {
     return apiRequest({
       label: 'Erro ao buscar termos disponíveis: ',
       path: '/termo-disponivel',
+      latestOnly: true,
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(TermoAceiteModel.fromJson),
       sessionToken: autenticacaoApp,
@@ -16,9 +17,9 @@ export class TermoAceiteRepository {
     });
   }
 
-  /** Records the acceptance; the answer is neither tested nor decoded. */
-  async aceitarTermo(autenticacaoApp: string, idTermoCienciaApp: string, ip: string): Promise<void> {
-    await apiRequest({
+  /** Records the acceptance; the answer is not decoded. False when no 2xx answer came. */
+  async aceitarTermo(autenticacaoApp: string, idTermoCienciaApp: string, ip: string): Promise<boolean> {
+    const answered = await apiRequest({
       label: 'Erro ao aceitar termo: ',
       path: '/termo-aceite/confirmacao',
       body: {
@@ -27,9 +28,10 @@ export class TermoAceiteRepository {
         Ip: encodeText(ip),
       },
       acceptPlainText: true,
-      onAnswer: () => undefined,
+      onAnswer: () => true,
       sessionToken: autenticacaoApp,
     });
+    return answered === true;
   }
 
   /** Benefits-club registration on the club base address; true exactly on status 200. */

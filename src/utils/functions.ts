@@ -2,6 +2,7 @@
 import type { TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
 import { platform } from '@/platform';
+import type { ReservedWindow } from '@/platform/launcher';
 import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
 
 /** The eleven digits of a CPF, or the empty text when it does not have exactly eleven. */
@@ -34,17 +35,23 @@ export async function openExternal(
   url: string,
   schemes: readonly string[],
   failureText: string,
+  reserved?: ReservedWindow,
 ): Promise<void> {
   const scheme = schemeOf(url);
-  const opened = scheme != null && schemes.includes(scheme) && (await platform().launcher.open(url));
+  const fits = scheme != null && schemes.includes(scheme);
+  if (!fits) reserved?.release();
+  const opened = fits && (await (reserved ?? platform().launcher).open(url));
   if (!opened) throw new Error(failureText + url);
 }
 
 export const WEB_SCHEMES = ['http', 'https'] as const;
 
-/** Opens a site, a slip or a term's address outside the app. */
-export function abrirUrlExterna(url: string): Promise<void> {
-  return openExternal(url, WEB_SCHEMES, 'Não foi possível abrir a Url: ');
+/**
+ * Opens a site, a slip or a term's address outside the app; in the place taken at the tap when
+ * one is given (see `Launcher.reserve`).
+ */
+export function abrirUrlExterna(url: string, reserved?: ReservedWindow): Promise<void> {
+  return openExternal(url, WEB_SCHEMES, 'Não foi possível abrir a Url: ', reserved);
 }
 
 /** The device's public IP, or "0.0.0.0" when it cannot be had. Never fails. */
@@ -58,15 +65,31 @@ export async function currentIP(): Promise<string> {
   }
 }
 
-/** Records the acceptance of a term; the term leaves the list as soon as the IP is known. */
+/**
+ * Records the acceptance of a term. The term leaves the list, the club registration is sent and
+ * the term's address opened only once the server has taken the acceptance; completes with false,
+ * the term still pending, when it did not. Call it in the turn of the tap on "Aceitar": the
+ * address's window is taken there (browsers allow it only then).
+ */
 export async function aceitarTermos(
   controller: TermoAceiteController,
   termo: TermoAceiteModel,
-): Promise<void> {
+): Promise<boolean> {
+  const reserved = termo.bit_redirecionar === true ? platform().launcher.reserve() : undefined;
   const ip = await currentIP();
-  controller.aceitarTermo(termo.id_termo_ciencia_app ?? '', ip).catch(reportFailure);
+  const aceito = await controller.aceitarTermo(termo.id_termo_ciencia_app ?? '', ip).catch((e: unknown) => {
+    reportFailure(e);
+    return false;
+  });
+  if (!aceito) {
+    reserved?.release();
+    return false;
+  }
   if (termo.bit_registra_club_vantagens_api === true)
     controller.integrarClubeVantagens().catch(reportFailure);
-  if (termo.bit_redirecionar === true) abrirUrlExterna(termo.url_redirecionar ?? '').catch(reportFailure);
+  if (reserved) abrirUrlExterna(termo.url_redirecionar ?? '', reserved).catch(reportFailure);
   controller.removerTermo(termo);
+  return true;
 }
+
+export const ACEITE_FALHOU = 'Não foi possível registrar o aceite do termo. Tente novamente.';

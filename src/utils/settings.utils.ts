@@ -26,6 +26,7 @@ function readEnv() {
     whatsappUrl: process.env.EXPO_PUBLIC_WHATSAPP_URL,
     mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL,
+    requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   };
 }
 
@@ -47,7 +48,16 @@ type Values = {
   whatsappUrl: string;
   mapTileUrl: string;
   geocoderUrl: string;
+  requestTimeoutMs: number;
 };
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+/** A positive whole number of milliseconds, or the default. */
+function timeoutOrDefault(value: string | undefined): number {
+  const n = Number(value?.trim());
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : DEFAULT_REQUEST_TIMEOUT_MS;
+}
 
 let cached: Values | null = null;
 
@@ -66,6 +76,7 @@ function values(): Values {
     whatsappUrl: withoutTrailingSlash(orDefault(env.whatsappUrl, service('whatsappUrl', '/whatsapp'))),
     mapTileUrl: orDefault(env.mapTileUrl, service('mapTileUrl', '/tiles/{z}/{x}/{y}.png')),
     geocoderUrl: withoutTrailingSlash(orDefault(env.geocoderUrl, service('geocoderUrl', '/nominatim'))),
+    requestTimeoutMs: timeoutOrDefault(env.requestTimeoutMs),
   };
   return cached;
 }
@@ -111,6 +122,11 @@ export class Settings {
   /** Base of the Nominatim-style reverse geocoder of the web map (phones use their own). */
   static get geocoderUrl(): string {
     return values().geocoderUrl;
+  }
+
+  /** Longest wait for one request, answer body included, before it counts as failed. */
+  static get requestTimeoutMs(): number {
+    return values().requestTimeoutMs;
   }
 
   /** Tests point the app at a sandbox started on a free port; the app itself never calls this. */

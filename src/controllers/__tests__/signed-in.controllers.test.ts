@@ -179,8 +179,8 @@ describe('terms', () => {
   async function accept(t: TermoAceiteModel) {
     const c = new TermoAceiteController();
     c.termos = [t, term({ id_termo_ciencia_app: '43' })];
-    await aceitarTermos(c, t);
-    // The term leaves the list as soon as the IP is known, before the requests finish.
+    await expect(aceitarTermos(c, t)).resolves.toBe(true);
+    // The term leaves the list once the server has taken the acceptance.
     expect(c.termos.map((x) => x.id_termo_ciencia_app)).toEqual(['43']);
     await eventually(() => expect(server.sentTo('/termo-aceite/confirmacao')).toHaveLength(1));
     if (t.bit_registra_club_vantagens_api) {

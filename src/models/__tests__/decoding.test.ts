@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { listOf, objectOf } from '@/repositories/api-request';
 
+import { propertyRuns, propertyTimeout } from '../../../test/property-runs';
 import { CarteirinhaSvgModel } from '../carteirinha/carteirinha-svg.model';
 import { FinaceiroModel } from '../financeiro/financeiro.model';
 import { IpifyApiModel } from '../ipify-api.model';
@@ -52,6 +53,8 @@ const models: [string, Model<never>][] = (
   ] as const
 ).map(([n, m]) => [n, m as unknown as Model<never>]);
 
+const RUNS = propertyRuns(300);
+
 describe('decoders facing arbitrary JSON', () => {
   it.each(models)(
     '%s either decodes or fails with a DecodeError, as a list and as one object',
@@ -68,27 +71,32 @@ describe('decoders facing arbitrary JSON', () => {
             }
           }
         }),
-        { numRuns: Number(process.env.FC_RUNS ?? 300) },
+        { numRuns: RUNS },
       );
     },
+    propertyTimeout(RUNS, 0.5),
   );
 
-  it.each(models)('%s: objects holding its own keys with random values never break it', (_n, model) => {
-    const record = fc.dictionary(fc.constantFrom(...model.keys), fc.jsonValue());
-    fc.assert(
-      fc.property(record, (json) => {
-        try {
-          const r = model.fromJson(json) as Record<string, unknown>;
-          // Whatever decodes writes back the same keys, in the same order.
-          const written = model.keys.filter((k) => !(r[k] == null && model.omitNull.includes(k as never)));
-          expect(Object.keys(model.toJson(r as never)).length).toBe(written.length);
-        } catch (e) {
-          if (!(e instanceof DecodeError)) throw e;
-        }
-      }),
-      { numRuns: Number(process.env.FC_RUNS ?? 300) },
-    );
-  });
+  it.each(models)(
+    '%s: objects holding its own keys with random values never break it',
+    (_n, model) => {
+      const record = fc.dictionary(fc.constantFrom(...model.keys), fc.jsonValue());
+      fc.assert(
+        fc.property(record, (json) => {
+          try {
+            const r = model.fromJson(json) as Record<string, unknown>;
+            // Whatever decodes writes back the same keys, in the same order.
+            const written = model.keys.filter((k) => !(r[k] == null && model.omitNull.includes(k as never)));
+            expect(Object.keys(model.toJson(r as never)).length).toBe(written.length);
+          } catch (e) {
+            if (!(e instanceof DecodeError)) throw e;
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    propertyTimeout(RUNS, 0.5),
+  );
 });
 
 describe('records', () => {

@@ -8,6 +8,7 @@ import { Settings } from '@/utils/settings.utils';
 import { type CaptureServer, startCaptureServer } from '../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
 import { pointAppAt } from '../../../test/point-app-at';
+import { propertyRuns, propertyTimeout } from '../../../test/property-runs';
 import { CarteirinhaSvgRepository } from '../carteirinha-svg.repository';
 import { FinanceiroRepository } from '../financeiro.repository';
 import { LoginRepository } from '../login.repository';
@@ -390,9 +391,9 @@ describe('requests on the wire', () => {
     );
   });
 
-  it('sends the acceptance without reading its answer', async () => {
+  it('sends the acceptance without reading its answer, telling only whether one came', async () => {
     server.answer({ status: 202, body: 'aceito' });
-    await expect(terms.aceitarTermo('SESSION-1', '42', '200.1.2.3')).resolves.toBeUndefined();
+    await expect(terms.aceitarTermo('SESSION-1', '42', '200.1.2.3')).resolves.toBe(true);
     expect(server.last().url).toBe(`${API}/termo-aceite/confirmacao`);
     expect(server.last().body).toBe(
       JSON.stringify({
@@ -403,7 +404,7 @@ describe('requests on the wire', () => {
     );
     expect(consoleLines()).toEqual([]);
     server.answer({ status: 503 });
-    await terms.aceitarTermo('SESSION-1', '42', '0.0.0.0');
+    await expect(terms.aceitarTermo('SESSION-1', '42', '0.0.0.0')).resolves.toBe(false);
     expect(consoleLines()).toEqual(['Erro ao aceitar termo: Request failed with status code 503']);
   });
 
@@ -499,6 +500,7 @@ describe('answers other than the happy one', () => {
     expect(text).not.toContain('918273');
   });
 
+  const RUNS = propertyRuns(120);
   it(
     'ends any body the network can send in a result or the absent one, with at most two lines',
     async () => {
@@ -517,10 +519,10 @@ describe('answers other than the happy one', () => {
           const asItCame = op.kind === 'raw' && status === 200;
           if (result === null && !silentStatus && !asItCame) expect(consoleLines().length).toBeGreaterThan(0);
         }),
-        { numRuns: Number(process.env.FC_RUNS ?? 120) },
+        { numRuns: RUNS },
       );
-      // Each case is a request: a long local search needs more than the default time.
     },
-    5000 + Number(process.env.FC_RUNS ?? 0),
+    // Each case is a request over loopback.
+    propertyTimeout(RUNS, 5),
   );
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
+import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { HomeView } from '@/ui/views/home/home-view';
 import { CpfView } from '@/ui/views/login/cpf-view';
@@ -12,6 +13,7 @@ type Estado = 'carregando' | 'erro' | boolean;
 /** Shows the home screen when a session is stored and the CPF screen otherwise, in its own body. */
 export function LandingView() {
   const [estado, setEstado] = useState<Estado>('carregando');
+  const [tentativa, setTentativa] = useState(0);
 
   useEffect(() => {
     let shown = true;
@@ -24,13 +26,25 @@ export function LandingView() {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [tentativa]);
+
+  const tentarNovamente = () => {
+    setEstado('carregando');
+    setTentativa((n) => n + 1);
+  };
 
   if (estado === 'carregando') return <CircularProgressIndicatorCustom texto="Carregando..." />;
   if (estado === 'erro') {
     return (
-      <View style={styles.center}>
+      <View style={styles.center} testID="landing-erro">
         <Text>Erro ao carregar dados. Tente novamente.</Text>
+        <AppFlatButton
+          texto="Tentar novamente"
+          largura={200}
+          altura={44}
+          onPressed={tentarNovamente}
+          testID="landing-tentar-novamente"
+        />
       </View>
     );
   }

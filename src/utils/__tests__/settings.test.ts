@@ -1,7 +1,7 @@
 // Where the app's requests go for each way of building it.
 import appConfig from '../../../app.config';
 import { hostOf, sandboxAddress, sandboxAddressFor } from '../sandbox-address';
-import { Settings } from '../settings.utils';
+import { DEFAULT_REQUEST_TIMEOUT_MS, Settings } from '../settings.utils';
 
 const NAMES = [
   'EXPO_PUBLIC_API_HOST',
@@ -88,5 +88,31 @@ describe('settings', () => {
     ['http://x:1', null],
   ])("finds the development machine's host in Expo's host address %p", (hostUri, host) => {
     expect(hostOf(hostUri)).toBe(host);
+  });
+});
+
+describe('request time limit', () => {
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    Settings.reloadForTests();
+  });
+
+  it.each([
+    [undefined, DEFAULT_REQUEST_TIMEOUT_MS],
+    ['', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['1500', 1500],
+    [' 2500 ', 2500],
+    ['0', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['-5', DEFAULT_REQUEST_TIMEOUT_MS],
+    ['trinta', DEFAULT_REQUEST_TIMEOUT_MS],
+  ])('EXPO_PUBLIC_REQUEST_TIMEOUT_MS=%j gives %d ms', (value, ms) => {
+    if (value === undefined) delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    else process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = value;
+    Settings.reloadForTests();
+    expect(Settings.requestTimeoutMs).toBe(ms);
+  });
+
+  it('defaults to 30 seconds', () => {
+    expect(DEFAULT_REQUEST_TIMEOUT_MS).toBe(30_000);
   });
 });

@@ -4,6 +4,7 @@ import { parse, type XmlAST } from 'react-native-svg';
 import { CARD_ASPECT_RATIO, sanitizeSvg } from '@/ui/components/svg-sanitizer';
 
 import { frenteSvg, versoSvg } from '../../../../sandbox/data/carteirinha';
+import { propertyRuns, propertyTimeout } from '../../../../test/property-runs';
 
 interface Seen {
   tag: string;
@@ -331,29 +332,42 @@ describe('the output means the same to react-native-svg as to the sanitiser', ()
   // that merely reads like an address fetches nothing.
   const OUTSIDE_URL = /url\(\s*'?(?!#)/i;
 
-  it('never carries scripts, events or outside addresses, and is stable', () => {
-    fc.assert(
-      fc.property(fc.array(tree, { maxLength: 5 }), (children) => {
-        const markup = xmlOf({ name: 'svg', attrs: [['id', 'a']], children });
-        const out = sanitizeSvg(markup);
-        expect(out).not.toBeNull();
-        expect(sanitizeSvg(out!.xml)!.xml).toBe(out!.xml);
-        for (const n of nodes(seenByRnSvg(out!.xml))) {
-          expect(['svg', 'g', 'rect', 'text', 'tspan', 'use', 'image', 'linearGradient', 'symbol']).toContain(
-            n.tag,
-          );
-          for (const [k, v] of Object.entries(n.props)) {
-            expect(k).not.toMatch(/^on|^class/i);
-            const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
-            expect(text).not.toMatch(OUTSIDE_URL);
-            expect(text).not.toMatch(/expression\(/);
-            if (k === 'href' || k === 'xlinkHref') {
-              expect(v).toMatch(n.tag === 'image' ? /^data:image\/png;base64,/ : /^#/);
+  const RUNS = propertyRuns(300);
+  it(
+    'never carries scripts, events or outside addresses, and is stable',
+    () => {
+      fc.assert(
+        fc.property(fc.array(tree, { maxLength: 5 }), (children) => {
+          const markup = xmlOf({ name: 'svg', attrs: [['id', 'a']], children });
+          const out = sanitizeSvg(markup);
+          expect(out).not.toBeNull();
+          expect(sanitizeSvg(out!.xml)!.xml).toBe(out!.xml);
+          for (const n of nodes(seenByRnSvg(out!.xml))) {
+            expect([
+              'svg',
+              'g',
+              'rect',
+              'text',
+              'tspan',
+              'use',
+              'image',
+              'linearGradient',
+              'symbol',
+            ]).toContain(n.tag);
+            for (const [k, v] of Object.entries(n.props)) {
+              expect(k).not.toMatch(/^on|^class/i);
+              const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
+              expect(text).not.toMatch(OUTSIDE_URL);
+              expect(text).not.toMatch(/expression\(/);
+              if (k === 'href' || k === 'xlinkHref') {
+                expect(v).toMatch(n.tag === 'image' ? /^data:image\/png;base64,/ : /^#/);
+              }
             }
           }
-        }
-      }),
-      { numRuns: Number(process.env.FC_RUNS ?? 300) },
-    );
-  });
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    propertyTimeout(RUNS, 2),
+  );
 });

@@ -1,6 +1,6 @@
 // The bills of the last twelve months, one expandable tile each; copying a digitable line and
 // opening a slip in the browser.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import type { AppDialogs } from '@/ui/components/dialog-host';
 import { ExpansionTileCustom } from '@/ui/components/expansion-tile-custom';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
 import { readSessionToken } from '@/utils/session';
@@ -25,18 +26,26 @@ export async function RetornaFinanceiro(controller: FinanceiroController): Promi
   return controller.getFinanceiroBeneficiario();
 }
 
-/** The slip's address; null after a failed request, and after a failure, which also shows the error dialog. */
+/**
+ * The slip's address, or null; a failure, of the request or of the answer, shows the error dialog
+ * while the screen is still shown (`ativo`).
+ */
 export async function RetornaBoleto(
   controller: FinanceiroController,
   idContaReceber: string,
   idBoleto: string,
-  context: { dialogs: AppDialogs },
+  context: { dialogs: AppDialogs; ativo?: () => boolean },
 ): Promise<string | null> {
+  const erro = () => {
+    if (context.ativo?.() !== false) exibirErroBoleto(context.dialogs);
+  };
   try {
-    return await controller.getFinanceiroBeneficiarioBoleto(idContaReceber, idBoleto);
+    const url = await controller.getFinanceiroBeneficiarioBoleto(idContaReceber, idBoleto);
+    if (url == null) erro();
+    return url;
   } catch (e) {
     console.log(`Erro na solicitação boleto  ${errorText(e)}`);
-    exibirErroBoleto(context.dialogs);
+    erro();
     return null;
   }
 }
@@ -77,19 +86,37 @@ function keysOf(contas: FinaceiroModel[]): string[] {
   });
 }
 
+type Carga = 'carregando' | 'falha' | 'pronto';
+
+/** How the load ended: a failed request is told apart from an empty list. */
+async function carregarContas(controller: FinanceiroController): Promise<Carga> {
+  const token = await readSessionToken();
+  if (token == null || token === '') return 'pronto';
+  return (await RetornaFinanceiro(controller)) == null ? 'falha' : 'pronto';
+}
+
 export function FinanceiroView() {
   const controller = useWatch(FinanceiroController);
   const ui = useUiContext();
-  const [carregando, setCarregando] = useState(true);
-  const started = useRef(false);
+  const [carga, setCarga] = useState<Carga>('carregando');
+  const mounted = useRef(true);
+
+  const carregar = useCallback(() => {
+    carregarContas(controller)
+      .catch((e: unknown) => {
+        reportFailure(e);
+        return 'falha' as const;
+      })
+      .then((fim) => mounted.current && setCarga(fim));
+  }, [controller]);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    RetornaFinanceiro(controller)
-      .catch(reportFailure)
-      .finally(() => setCarregando(false));
-  }, [controller]);
+    mounted.current = true;
+    carregar();
+    return () => {
+      mounted.current = false;
+    };
+  }, [carregar]);
 
   const { contas } = controller;
   const keys = useMemo(() => keysOf(contas), [contas]);
@@ -102,10 +129,32 @@ export function FinanceiroView() {
   };
 
   const onVisualizar = async (idContaReceber: string, idBoleto: string) => {
-    const url = await RetornaBoleto(controller, idContaReceber, idBoleto, ui);
-    if (url != null) await abrirUrlExterna(url);
+    // The slip's window is taken in the tap itself: a browser blocks one opened after a slow answer.
+    const janela = platform().launcher.reserve();
+    let url: string | null = null;
+    try {
+      url = await RetornaBoleto(controller, idContaReceber, idBoleto, {
+        dialogs: ui.dialogs,
+        ativo: () => mounted.current,
+      });
+    } finally {
+      // Nothing to show in it, or an answer that came after the screen was left.
+      if (url == null || !mounted.current) janela.release();
+    }
+    if (url == null) {
+      console.log(`Boleto não obtido para a conta receber ID ${idContaReceber} e boleto ID ${idBoleto}`);
+      return;
+    }
+    if (!mounted.current) return;
+    try {
+      await abrirUrlExterna(url, janela);
+    } catch (e) {
+      // An answer that is no address (or a window that would not open) is a slip not shown.
+      exibirErroBoleto(ui.dialogs);
+      throw e;
+    }
     console.log(
-      `A URL DO BOLETO É : ${url ?? ''} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
+      `A URL DO BOLETO É : ${url} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
     );
   };
 
@@ -132,13 +181,28 @@ export function FinanceiroView() {
     );
   };
 
+  const corpo = () => {
+    if (carga === 'carregando')
+      return (
+        <CircularProgressIndicatorCustom texto="Carregando informações..." testID="financeiro-carregando" />
+      );
+    if (carga === 'falha')
+      return (
+        <FailurePanel
+          mensagem="Não foi possível carregar suas contas."
+          onTentarNovamente={() => {
+            setCarga('carregando');
+            carregar();
+          }}
+          testID="financeiro-falha"
+        />
+      );
+    return carrega_lista_financeiro();
+  };
+
   return (
     <PageScaffold title="Financeiro" testID="financeiro">
-      {carregando ? (
-        <CircularProgressIndicatorCustom texto="Carregando informações..." testID="financeiro-carregando" />
-      ) : (
-        carrega_lista_financeiro()
-      )}
+      {corpo()}
     </PageScaffold>
   );
 }

@@ -17,7 +17,7 @@ import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
 import { useContentSize } from '@/utils/extensions/context-extension';
-import { aceitarTermos, reportFailure } from '@/utils/functions';
+import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Item, ItemCard } from './components/item-card';
@@ -63,7 +63,11 @@ export function HomeView() {
       .finally(onComplete);
     controllerSiteParceiro
       .getSiteParceirosDisponivel()
-      .then(() => console.log('loadSiteParceiro: SUCCESS'))
+      .then((sites) =>
+        console.log(
+          sites == null ? '_loadSiteParceiro: sem resposta do servidor' : 'loadSiteParceiro: SUCCESS',
+        ),
+      )
       .catch((e: unknown) => console.log(`_loadSiteParceiro: ${String(e)}`))
       .finally(onComplete);
     // Every pending term opens its own dialog at once; the last one ends up on top.
@@ -72,7 +76,12 @@ export function HomeView() {
       if (!termos || !shown.current) return;
       for (const termo of termos) {
         void exibirDialogoTermo(dialogs, termo).then((aceito) => {
-          if (aceito === true) aceitarTermos(controllerTermo, termo).catch(reportFailure);
+          if (aceito !== true) return;
+          aceitarTermos(controllerTermo, termo)
+            .then((ok) => {
+              if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
+            })
+            .catch(reportFailure);
         });
       }
     };

@@ -6,6 +6,7 @@ import { Masks } from 'react-native-mask-input';
 
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
+import { errorText } from '@/repositories/api-request';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
@@ -41,9 +42,13 @@ export function CpfView() {
     if (mounted.current) setCarregando(true);
     try {
       await login.verificaBeneficiarioAutenticacao(cpf);
+      // A check that got no answer is a failure too, and is told as one.
+      if (login.falhaComunicacao) throw new Error('sem resposta do servidor');
       console.log('Verificação bem-sucedida');
       return true;
-    } catch {
+    } catch (e) {
+      console.log(`Falha na verificação: ${errorText(e)}`);
+      if (!mounted.current) return false;
       GlobalScaffold.instance.showSnackbar({
         message: 'Falha ao verificar informações de acesso!',
         durationMs: 2000,
@@ -64,7 +69,10 @@ export function CpfView() {
     login.setCpfBeneficiario(digits);
     // A single registration that failed half-way is a half-made selection: it leads nowhere. With
     // several, the selection screen still lets the user pick a complete one.
-    if (!(await realizaVerificacao()) && login.beneficiarios.length <= 1) return;
+    const completa = await realizaVerificacao();
+    // An answer that came after the screen was left leads nowhere.
+    if (!mounted.current) return;
+    if (!completa && login.beneficiarios.length <= 1) return;
     if (login.mensagem) {
       await showAlertDialog(ui, 'Atenção', login.mensagem);
       return;

@@ -1,5 +1,5 @@
 // The password of a registration that has one, and the way out for a forgotten password.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
@@ -23,13 +23,21 @@ export function SenhaView() {
   const [obscureSenha, setObscureSenha] = useState(true);
   const [carregando, setCarregando] = useState(false);
   const busy = useRef(false);
+  // Aborted when the screen goes: a sign-in still waiting for its answer then leads nowhere.
+  const left = useRef(new AbortController());
+  useEffect(() => {
+    const screen = new AbortController();
+    left.current = screen;
+    return () => screen.abort();
+  }, []);
 
   async function realizaLogin(): Promise<void> {
     if (busy.current) return;
     busy.current = true;
     setCarregando(true);
     try {
-      const value = await login.LogarAplicativo(ui, { text: senha });
+      const value = await login.LogarAplicativo(ui, { text: senha }, left.current.signal);
+      if (value === 'cancelado') return;
       // An alert ends with "falha" and the password stays; a sign-in ends with nothing.
       if (!value && mounted.current) setSenha('');
       console.log('onSuccessLogin');

@@ -1,8 +1,8 @@
 // The page "RedeCredenciadaDetalhesView", pushed with one search result: asks for the provider's
 // details once per visit and shows them.
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
@@ -11,6 +11,7 @@ import type { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { errorText } from '@/repositories/api-request';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 import { ListRedeDetalhes } from './components/list-rede-detalhes';
@@ -49,11 +50,20 @@ export function ResultRedeDetalhes({
   controller: RedeCredenciadaController;
   resultadoBusca: RedeBuscarModel | undefined;
 }): ReactElement {
+  const navigation = useNavigation();
   const detalhes = useCompletion(() => pedirDetalhes(controller, resultadoBusca));
   if (detalhes.state === 'waiting') return <CircularProgressIndicatorCustom texto="Carregando..." />;
   if (detalhes.state === 'failed')
     return <Text style={styles.error}>{`Error: ${errorText(detalhes.error)}`}</Text>;
-  if (detalhes.value == null) return <View testID="detalhes-vazio" />;
+  if (detalhes.value == null)
+    return (
+      <FailurePanel
+        mensagem="Não foi possível carregar os detalhes do prestador."
+        onTentarNovamente={detalhes.retry}
+        onVoltar={() => navigation.goBack()}
+        testID="detalhes-falha"
+      />
+    );
   return <ListRedeDetalhes detalhes={detalhes.value} />;
 }
 

@@ -2,18 +2,19 @@
 // choices and shows the providers found on a map.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 import { AlertPanel } from './components/alert-panel';
 import { ListRedeProximos } from './components/list-rede-proximos';
 import type { Posicao } from './components/map-markers.utils';
 import { useCompletion } from './components/use-completion';
+import { BUSCA_FALHOU } from './rede-credenciada-resultado-view';
 
 export interface RedeCredenciadaProximosParams {
   /** Send the position with the search; the form always sets it. */
@@ -56,7 +57,15 @@ export function ResultRedeProximos({
   if (completion.state === 'failed')
     return <AlertPanel titulo="Atenção" mensagem="Erro inesperado ao obter informações!" onFechar={fechar} />;
   const { resultados, posicao } = completion.value;
-  if (resultados == null) return <View testID="proximos-vazio" />;
+  if (resultados == null)
+    return (
+      <FailurePanel
+        mensagem={BUSCA_FALHOU}
+        onTentarNovamente={completion.retry}
+        onVoltar={fechar}
+        testID="proximos-falha"
+      />
+    );
   if (resultados.length === 0)
     return (
       <AlertPanel

@@ -2,17 +2,19 @@
 // once per visit and lists what it found.
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 import { AlertPanel } from './components/alert-panel';
 import { ListRedeResultados } from './components/list-rede-resultados';
 import { useCompletion } from './components/use-completion';
+
+export const BUSCA_FALHOU = 'Não foi possível concluir a busca. Verifique sua conexão.';
 
 export function RedeCredenciadaResultadoView() {
   const controller = useController(RedeCredenciadaController);
@@ -36,7 +38,15 @@ export function ResultRedeCredenciada({
   if (busca.state === 'waiting') return <CircularProgressIndicatorCustom texto="Procurando..." />;
   if (busca.state === 'failed')
     return <AlertPanel titulo="Atenção" mensagem="Erro inesperado ao obter informações!" onFechar={fechar} />;
-  if (busca.value == null) return <View style={styles.none} testID="resultados-vazio" />;
+  if (busca.value == null)
+    return (
+      <FailurePanel
+        mensagem={BUSCA_FALHOU}
+        onTentarNovamente={busca.retry}
+        onVoltar={fechar}
+        testID="resultados-falha"
+      />
+    );
   if (busca.value.length === 0)
     return (
       <AlertPanel
@@ -48,7 +58,3 @@ export function ResultRedeCredenciada({
     );
   return <ListRedeResultados resultados={busca.value} />;
 }
-
-const styles = StyleSheet.create({
-  none: { width: 0, height: 0 },
-});

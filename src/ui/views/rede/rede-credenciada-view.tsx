@@ -12,6 +12,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
 import { AppTextField } from '@/ui/components/app-text-field';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { reportFailure } from '@/utils/functions';
@@ -161,10 +162,32 @@ export function RedeCredenciadaView() {
     [c, cleanController, setPronto],
   );
 
+  // What the start-up could not get is asked for again; the overlay lifts when it arrives, and
+  // gives way to a message with a retry when it does not.
+  const [falhaInicio, setFalhaInicio] = useState(false);
+  const aberto = useRef(true);
+  useEffect(() => {
+    aberto.current = true;
+    return () => {
+      aberto.current = false;
+    };
+  }, []);
+  const recuperar = useCallback(() => {
+    setFalhaInicio(false);
+    c.recuperaInicio()
+      .then((ok) => {
+        if (prontoRef.current) return;
+        if (ok) verifyIsReady(c);
+        else if (aberto.current) setFalhaInicio(true);
+      })
+      .catch(reportFailure);
+  }, [c, verifyIsReady]);
+
   // Opening steps, right after the first frame.
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the steps run after the first frame by design
     verifyIsReady(c);
+    if (!prontoRef.current) recuperar();
     cleanController(c, c.tipoRede).catch(reportFailure);
     void c.getPlanos(c.tipoRede);
     c.setPlano(c.plano);
@@ -269,6 +292,19 @@ export function RedeCredenciadaView() {
   const comRegioes = comBairros && c.regioes.length > 0;
   const podePesquisar = c.cep !== '' || (c.estado !== SELECIONE && c.cidade !== SELECIONE);
   const primeiro = c.selecionaParametros[0];
+
+  if (falhaInicio && !pronto) {
+    return (
+      <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
+        <FailurePanel
+          mensagem="Não foi possível carregar a busca da rede credenciada."
+          onTentarNovamente={recuperar}
+          onVoltar={() => navigator.pop()}
+          testID="rede-falha"
+        />
+      </PageScaffold>
+    );
+  }
 
   return (
     <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">

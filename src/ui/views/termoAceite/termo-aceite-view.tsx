@@ -12,7 +12,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
-import { aceitarTermos, reportFailure } from '@/utils/functions';
+import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 
 export function RetornaTermosBeneficiario(
   controller: TermoAceiteController,
@@ -29,6 +29,13 @@ export function TermoAceiteView() {
   const [aceitos, setAceitos] = useState<ReadonlySet<TermoAceiteModel>>(() => new Set());
   const abertos = useRef(new Set<TermoAceiteModel>());
   const started = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -46,7 +53,19 @@ export function TermoAceiteView() {
       const aceito = await exibirDialogoTermo(dialogs, termo);
       if (aceito !== true) return;
       setAceitos((s) => new Set(s).add(termo));
-      aceitarTermos(controller, termo).catch(reportFailure);
+      const ok = await aceitarTermos(controller, termo).catch((e: unknown) => {
+        reportFailure(e);
+        return false;
+      });
+      // An answer that came after the screen was left is dropped.
+      if (ok || !shown.current) return;
+      // Still pending: the row comes back and the person is told.
+      setAceitos((s) => {
+        const next = new Set(s);
+        next.delete(termo);
+        return next;
+      });
+      await dialogs.alert('Erro', ACEITE_FALHOU);
     } finally {
       abertos.current.delete(termo);
     }

@@ -8,6 +8,8 @@ import { SessionKeys } from '@/utils/session';
 import type { Conta } from '../../../../../sandbox/data/beneficiarios';
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
+import { type FaultProxy, startFaultProxy } from '../../../../../test/fault-proxy';
+import { pointAppAt } from '../../../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
 import { HOLDER, renderScreen, signIn } from '../../../../../test/signed-in-screen';
 import { FinanceiroView } from '../financeiro-view';
@@ -112,6 +114,8 @@ describe('tiles', () => {
     expect(screen.getByTestId(`copiar-${idOf(0)}`)).toBeEnabled();
 
     await waitFor(() => expect(device.launcher.opened).toHaveLength(2));
+    // Both went to the windows taken in their taps.
+    expect([device.launcher.reserved, device.launcher.released]).toEqual([0, 0]);
     expect([...device.launcher.opened].sort()).toEqual(
       [0, 3].map((i) => `${sandbox.url}/boletos/${conta(i).idBoleto}.pdf`).sort(),
     );
@@ -177,4 +181,53 @@ describe('tiles', () => {
     expect(device.clipboard.text).toBe(conta(0).LinhaDigitavelBoleto);
     expect(screen.getByText('Copiado')).toBeOnTheScreen();
   });
+});
+
+describe('a server that answers badly', () => {
+  // Past the 1.5 s time limit of these tests, with room for a loaded machine.
+  const LONG = { timeout: 10_000 };
+  let proxy: FaultProxy;
+  beforeAll(async () => {
+    proxy = await startFaultProxy({ upstream: sandbox.url });
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = '1500';
+  });
+  afterAll(async () => {
+    delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
+    sandbox.pointAppHere();
+    await proxy.close();
+  });
+  beforeEach(() => {
+    proxy.clear();
+    pointAppAt(proxy.url);
+  });
+
+  it.each(['hang', '500', 'reset', 'malformed', 'wrong-types'] as const)(
+    'on the bills (%s) says the load failed, and "Tentar novamente" loads them',
+    async (fault) => {
+      proxy.inject({ path: '/financeiro/retorna-contas', fault });
+      renderScreen(registry, <FinanceiroView />);
+      const panel = await screen.findByTestId('financeiro-falha', {}, LONG);
+      expect(within(panel).getByText('Não foi possível carregar suas contas.')).toBeOnTheScreen();
+      expect(screen.queryByText('Não foi encontrado nenhuma conta!')).not.toBeOnTheScreen();
+      proxy.clear();
+      fireEvent.press(within(panel).getByText('Tentar novamente'));
+      expect(await screen.findByText('últimos 12 meses')).toBeOnTheScreen();
+      expect(screen.getAllByTestId(/^conta-\d+$/)).toHaveLength(12);
+    },
+  );
+
+  it.each(['hang', '503', 'malformed', 'wrong-types'] as const)(
+    'on the slip (%s) shows the error dialog and gives back the window taken in the tap',
+    async (fault) => {
+      await showBills();
+      expand(0);
+      proxy.inject({ path: '/financeiro/retorna-boleto', fault });
+      fireEvent.press(screen.getByTestId(`boleto-${idOf(0)}`));
+      expect(await screen.findByTestId('boleto-erro-dialog', {}, LONG)).toBeOnTheScreen();
+      expect(await screen.findByTestId(`boleto-${idOf(0)}`)).toBeOnTheScreen();
+      expect(device.launcher.opened).toEqual([]);
+      expect(device.launcher.reserved).toBe(0);
+      expect(consoleLines().some((l) => l.startsWith('A URL DO BOLETO'))).toBe(false);
+    },
+  );
 });

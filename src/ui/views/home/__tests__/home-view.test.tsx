@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
+import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import { ACEITE_FALHOU } from '@/utils/functions';
 
 import { eventually } from '../../../../../test/eventually';
 import { fakeUiContext } from '../../../../../test/fake-ui-context';
@@ -62,6 +64,20 @@ describe('home screen', () => {
     expect(app.navigationRef.getCurrentRoute()?.params).toEqual({
       carteirinha: h.registry.get(CarteirinhaSvgController).carteirinhaUnica,
     });
+  });
+
+  it("says so when a term's acceptance fails, and the term stays pending", async () => {
+    await signIn(HOLDER.cpf, HOLDER.senha);
+    renderScreen(h, HomeView, '/home');
+    const dialogs = await screen.findAllByTestId('termo-dialog');
+    const pending = [...h.registry.get(TermoAceiteController).termos];
+    // The server no longer lists them: the acceptance is refused (404).
+    h.sandbox.state.termosPendentes.clear();
+    await act(async () => fireEvent.press(within(dialogs[dialogs.length - 1]).getByText('Aceitar')));
+    const alert = await screen.findByTestId('alert-dialog');
+    expect(within(alert).getByText('Erro')).toBeOnTheScreen();
+    expect(within(alert).getByText(ACEITE_FALHOU)).toBeOnTheScreen();
+    expect(h.registry.get(TermoAceiteController).termos).toEqual(pending);
   });
 
   it('shows a dependant under the holder and opens the card list for several cards', async () => {

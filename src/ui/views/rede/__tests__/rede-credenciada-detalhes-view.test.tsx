@@ -126,15 +126,21 @@ describe('the detail lines', () => {
     expect(labels()).toEqual(expected);
   });
 
-  it('shows an empty body when the answer does not decode', async () => {
-    server.answerPath('/rede/detalhes', {
-      status: 200,
-      body: JSON.stringify({ ...BASE, latitude: '-29.9' }),
-    });
-    pushScreen(new ControllerRegistry(), DETALHES, RedeCredenciadaDetalhesView, {
+  it.each([
+    ['does not decode', { status: 200, body: JSON.stringify({ ...BASE, latitude: '-29.9' }) }],
+    ['is a server error', { status: 500, body: '{}' }],
+  ])('says so when the answer %s, and asks again on "Tentar novamente"', async (_name, bad) => {
+    server.answerPath('/rede/detalhes', bad);
+    const view = pushScreen(new ControllerRegistry(), DETALHES, RedeCredenciadaDetalhesView, {
       resultadoBusca: RESULTADO,
     });
-    expect(await screen.findByTestId('detalhes-vazio')).toBeOnTheScreen();
+    const panel = await screen.findByTestId('detalhes-falha');
+    expect(within(panel).getByText('Não foi possível carregar os detalhes do prestador.')).toBeOnTheScreen();
+    server.answerPath('/rede/detalhes', { status: 200, body: JSON.stringify(BASE) });
+    fireEvent.press(within(panel).getByText('Tentar novamente'));
+    expect(await screen.findByText('CRO-RS 12345')).toBeOnTheScreen();
+    expect(server.sentTo('/rede/detalhes')).toHaveLength(2);
+    expect(view.currentRoute()).toBe(DETALHES);
   });
 });
 

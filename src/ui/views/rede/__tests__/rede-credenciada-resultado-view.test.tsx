@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
@@ -8,7 +9,7 @@ import { eventually } from '../../../../../test/eventually';
 import { installFakePlatform } from '../../../../../test/fake-platform';
 import { startSandbox } from '../../../../../test/sandbox';
 import { subtituloResultado } from '../components/list-rede-resultados';
-import { RedeCredenciadaResultadoView } from '../rede-credenciada-resultado-view';
+import { BUSCA_FALHOU, RedeCredenciadaResultadoView } from '../rede-credenciada-resultado-view';
 import { pushScreen, readyRegistry } from './rede-test-app';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -79,12 +80,24 @@ describe('outcomes of the search', () => {
     expect(view.routeNames()).toEqual(['/rede-credenciada']);
   });
 
-  it('leaves the body empty when the request fails', async () => {
+  it('says a failed search failed, and its retry and way back work', async () => {
     answer(500, '{"mensagem":"Erro"}');
-    pushScreen(registry, RESULTADO, RedeCredenciadaResultadoView);
-    expect(await screen.findByTestId('resultados-vazio')).toBeOnTheScreen();
-    expect(screen.queryByTestId('alert-panel')).toBeNull();
+    const view = pushScreen(registry, RESULTADO, RedeCredenciadaResultadoView);
+    const panel = await screen.findByTestId('resultados-falha');
+    expect(within(panel).getByText(BUSCA_FALHOU)).toBeOnTheScreen();
     expect(screen.queryByText('Procurando...')).toBeNull();
+
+    answer(200, '[{"idPrestador":"7","prestador":"Clínica Sorriso","cidade":"Canoas","idEstado":"RS"}]');
+    fireEvent.press(within(panel).getByText('Tentar novamente'));
+    expect(await screen.findByText('Canoas/RS')).toBeOnTheScreen();
+    expect(server.sentTo('/rede/buscar')).toHaveLength(2);
+
+    answer(503);
+    act(() => view.navigationRef.goBack());
+    act(() => view.navigationRef.dispatch(StackActions.push(RESULTADO)));
+    fireEvent.press(await screen.findByText('Voltar'));
+    await settle();
+    expect(view.routeNames()).toEqual(['/rede-credenciada']);
   });
 });
 

@@ -6,7 +6,9 @@ import { ControllerRegistry } from '@/controllers/registry';
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { eventually } from '../../../../../test/eventually';
 import { installFakePlatform } from '../../../../../test/fake-platform';
+import { type FaultProxy, startFaultProxy } from '../../../../../test/fault-proxy';
 import { answerMeasureInWindow } from '../../../../../test/measure-in-window';
+import { pointAppAt } from '../../../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
 import { foldText, searchQuery } from '../components/search-fold.utils';
 import { RedeCredenciadaView } from '../rede-credenciada-view';
@@ -115,8 +117,10 @@ describe('choosing', () => {
 
     const cityRequests = sb.requestsTo('/rede/lista-cidade');
     await escolher('rede-estado', 'RIO GRANDE DO SUL');
-    // Once by setEstado and once more by the handler.
-    expect(sb.requestsTo('/rede/lista-cidade') - cityRequests).toBe(2);
+    // Once by setEstado and once more by the handler, which cancels the first: the server sees
+    // the first only when it left before the second started.
+    expect([1, 2]).toContain(sb.requestsTo('/rede/lista-cidade') - cityRequests);
+    expect(rede.cidades.length).toBeGreaterThan(0);
     expect(rede.estado).toBe('RS');
     expect(shown('rede-estado', 'RIO GRANDE DO SUL')).toBeOnTheScreen();
     expect(pesquisar).toBeDisabled();
@@ -238,4 +242,50 @@ it.each([
   ['rio', 'SÃO PAULO', false],
 ])('the search box keyword %j finds %j: %s', (keyword, label, expected) => {
   expect(searchQuery(keyword, foldText(label))).toBe(expected);
+});
+
+describe('after a failed start-up', () => {
+  let proxy: FaultProxy;
+  beforeAll(async () => {
+    proxy = await startFaultProxy({ upstream: sb.url });
+  });
+  afterAll(() => proxy.close());
+  beforeEach(() => {
+    proxy.clear();
+    pointAppAt(proxy.url);
+  });
+  const overlayGone = () =>
+    eventually(() => expect(screen.queryByTestId('progress-overlay') == null).toBe(true), 10_000);
+
+  it('asks again for the parameters when the form opens, and lifts the overlay when they arrive', async () => {
+    proxy.inject({ path: '/seleciona-parametros', fault: '503', times: 2 });
+    const registry = new ControllerRegistry();
+    const rede = registry.get(RedeCredenciadaController);
+    await eventually(() => expect(proxy.count('/seleciona-parametros')).toBe(2));
+    await settle();
+    expect(rede.selecionaParametros).toEqual([]);
+
+    await openForm(registry);
+    await overlayGone();
+    expect(rede.selecionaParametros.length).toBeGreaterThan(0);
+    expect(rede.estados.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('rede-estado')).toBeOnTheScreen();
+  });
+
+  it('says so when they fail again, and "Tentar novamente" brings the form', async () => {
+    proxy.inject({ path: '/seleciona-parametros', fault: 'reset' });
+    const registry = new ControllerRegistry();
+    await openForm(registry);
+    const panel = await screen.findByTestId('rede-falha', {}, { timeout: 10_000 });
+    expect(
+      within(panel).getByText('Não foi possível carregar a busca da rede credenciada.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+
+    proxy.clear();
+    fireEvent.press(within(panel).getByText('Tentar novamente'));
+    await overlayGone();
+    expect(await screen.findByTestId('rede-estado')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rede-falha')).toBeNull();
+  });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ControllerRegistry } from '@/controllers/registry';
+import { ACEITE_FALHOU } from '@/utils/functions';
 
 import { TERMO_CLUBE, TERMO_PRIVACIDADE } from '../../../../../sandbox/data/beneficiarios';
 import { type FakePlatform, installFakePlatform } from '../../../../../test/fake-platform';
@@ -68,4 +69,21 @@ it.each([
   renderScreen(await registry(), <TermoAceiteView />);
   expect(await screen.findByText(VAZIO)).toBeOnTheScreen();
   expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
+});
+
+it('keeps a term whose acceptance failed, says so, and opens nothing for it', async () => {
+  renderScreen(await signIn(HOLDER), <TermoAceiteView />);
+  await screen.findByRole('button', { name: TERMO_PRIVACIDADE.titulo });
+  // The server no longer takes it (404): the acceptance fails.
+  sandbox.state.termosPendentes.set(HOLDER_ID, []);
+  await answer(TERMO_PRIVACIDADE, 'Aceitar');
+
+  const alert = await screen.findByTestId('alert-dialog');
+  expect(within(alert).getByText('Erro')).toBeOnTheScreen();
+  expect(within(alert).getByText(ACEITE_FALHOU)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: TERMO_PRIVACIDADE.titulo })).toBeOnTheScreen();
+  // The window taken for its address in the tap is given back.
+  expect(device.launcher.opened).toEqual([]);
+  expect([device.launcher.reserved, device.launcher.released]).toEqual([0, 1]);
+  expect(sandbox.state.aceites).toEqual([]);
 });

@@ -1,0 +1,27 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ControllersProvider } from '@/controllers/provider';
+import { ControllerRegistry } from '@/controllers/registry';
+
+import { installFakePlatform } from '../../../../test/fake-platform';
+import { renderWithApp } from '../../../../test/render-with-app';
+import { LandingView } from '../landing-view';
+
+describe('landing', () => {
+  it('offers "Tentar novamente" when the start-up check fails, and the second check decides', async () => {
+    const device = installFakePlatform();
+    const containsKey = jest
+      .spyOn(device.preferences, 'containsKey')
+      .mockRejectedValueOnce(new Error('armazenamento indisponível'));
+    renderWithApp(
+      <ControllersProvider registry={new ControllerRegistry()}>
+        <LandingView />
+      </ControllersProvider>,
+      { route: '/landing' },
+    );
+    expect(await screen.findByText('Erro ao carregar dados. Tente novamente.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(await screen.findByTestId('cpf-view')).toBeOnTheScreen();
+    expect(containsKey).toHaveBeenCalledTimes(2);
+  });
+});
