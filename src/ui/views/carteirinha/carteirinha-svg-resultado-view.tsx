@@ -42,7 +42,7 @@ export function CarteirinhaSvgResultadoView() {
   const abrir = (carteirinha: CarteirinhaSvgModel) => ui.navigator.push('/carteirinha-svg', { carteirinha });
 
   return (
-    <PageScaffold title="Carteirinha" testID="carteirinhas">
+    <PageScaffold title="Carteirinha" screenName="Carteirinhas" testID="carteirinhas">
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." testID="carteirinhas-carregando" />
       ) : (

@@ -107,13 +107,16 @@ export function CpfView() {
           <View>
             <LogoApp />
             <View style={styles.card}>
-              <LoginTitle style={styles.title}>Informe o seu CPF</LoginTitle>
+              <LoginTitle tela="Entrar" style={styles.title}>
+                Informe o seu CPF
+              </LoginTitle>
               <View style={gap} />
               <RoundedInputField
                 hintText="CPF"
                 icon="account"
                 keyboardType="numeric"
                 mask={Masks.BRL_CPF}
+                autoComplete="username"
                 value={cpf}
                 onChangeText={setCpf}
                 onSubmitted={submit}

@@ -145,7 +145,7 @@ export function CriarSenhaView() {
       <ProgressOverlay carregando={carregando} texto="Criando nova senha...">
         <LoginBody paddingVertical={16} testID="criar-senha-view">
           <LogoApp />
-          <LoginTitle>Criar sua senha</LoginTitle>
+          <LoginTitle tela="Criar senha">Criar sua senha</LoginTitle>
           {!pequeno && <View style={styles.gap30} />}
           <Text style={styles.subtitulo}>Sua senha deve conter:</Text>
           <View style={styles.requisitos}>

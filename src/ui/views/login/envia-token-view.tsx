@@ -105,7 +105,7 @@ export function EnviaTokenView() {
     <BaseScreen>
       <LoginBody testID="envia-token-view">
         <LogoApp />
-        <LoginTitle>Selecione uma das opções abaixo para o envio do token.</LoginTitle>
+        <LoginTitle tela="Envio do código">Selecione uma das opções abaixo para o envio do token.</LoginTitle>
         <View style={loginStyles.gap20} />
         <View role="radiogroup" accessibilityRole="radiogroup" accessibilityLabel="Canal de envio do código">
           {celular !== '' && (

@@ -54,7 +54,9 @@ export function InformaDadosView() {
     <BaseScreen>
       <LoginBody paddingVertical={16} testID="informa-dados-view">
         <LogoApp />
-        <LoginTitle style={styles.title}>Insira seus dados abaixo</LoginTitle>
+        <LoginTitle tela="Dados de contato" style={styles.title}>
+          Insira seus dados abaixo
+        </LoginTitle>
         <View style={styles.gap10} />
         <RoundedInputField
           hintText="Celular"

@@ -1,6 +1,6 @@
 // The first proof of identity: the birth date must equal the one on record.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
@@ -15,6 +15,11 @@ import { RoundedInputField } from './components/rounded-input-field';
 
 const DATA_FORMATTERS = [GenericInputFormater('##/##/####')];
 
+// Browsers know the birth date as "bday"; phones by their own name for it.
+const BDAY = Platform.select<'birthdate-full'>({
+  web: 'bday' as 'birthdate-full',
+  default: 'birthdate-full',
+});
 export function ValidaNascimentoView() {
   const ui = useUiContext();
   const login = useWatch(LoginController);
@@ -37,7 +42,7 @@ export function ValidaNascimentoView() {
     <BaseScreen>
       <LoginBody testID="valida-nascimento-view">
         <LogoApp />
-        <LoginTitle>Informe sua data de nascimento</LoginTitle>
+        <LoginTitle tela="Data de nascimento">Informe sua data de nascimento</LoginTitle>
         <View style={loginStyles.gap20} />
         <RoundedInputField
           hintText="Data Nascimento"
@@ -46,6 +51,7 @@ export function ValidaNascimentoView() {
           value={data}
           onChangeText={setData}
           inputFormatters={DATA_FORMATTERS}
+          autoComplete={BDAY}
           testID="nascimento-input"
         />
         <View style={loginStyles.gap20} />

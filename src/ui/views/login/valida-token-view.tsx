@@ -13,7 +13,7 @@ import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from './components/input-formatters';
-import { ActionRow, LoginBody, loginStyles } from './components/login-layout';
+import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
 import { logNamed } from './components/named-log';
 import { RoundedInputField } from './components/rounded-input-field';
@@ -91,9 +91,9 @@ export function ValidaTokenView() {
     <BaseScreen>
       <LoginBody testID="valida-token-view">
         <LogoApp />
-        <Text role="heading" accessibilityRole="header" style={styles.titulo}>
+        <LoginTitle tela="Validação do código" style={styles.titulo}>
           {`Valide o código enviado para o seu ${porSms ? 'celular' : 'email'}`}
-        </Text>
+        </LoginTitle>
         <Text style={styles.destino} testID="destino-token">
           {destinoMascarado(metodoEnvioToken, celular, email)}
         </Text>

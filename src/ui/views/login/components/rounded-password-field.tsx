@@ -32,7 +32,7 @@ export interface RoundedPasswordFieldProps {
   textInputAction?: ReturnKeyTypeOptions;
   focusNode?: Ref<TextInputInstance>;
   /** "new-password" where a password is being created. */
-  autoComplete?: 'password' | 'new-password';
+  autoComplete?: 'current-password' | 'new-password';
   /** Accepted for the callers' sake; the leading icon is always a lock. */
   icon?: IconName;
   /** Accepted for the callers' sake; the keyboard is always the text one. */
@@ -49,7 +49,7 @@ export function RoundedPasswordField({
   onSubmitted,
   textInputAction = 'done',
   focusNode,
-  autoComplete = 'password',
+  autoComplete = 'current-password',
   testID,
 }: RoundedPasswordFieldProps) {
   const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
