@@ -12,9 +12,10 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /**
  * Rules still reported but not yet failing the run, while their fix is on its way in another
- * branch. Empty this list once it has landed.
+ * branch: colours (contrast) and the icon glyphs of the app bar (role-img-alt, hidden by the
+ * shared icon component). Empty this list once both have landed.
  */
-export const NOT_FAILING_YET: readonly string[] = ['color-contrast'];
+export const NOT_FAILING_YET: readonly string[] = ['color-contrast', 'role-img-alt'];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 

@@ -45,6 +45,9 @@ export function AppDrawer() {
   const { height } = useWindowDimensions();
   const [usuarioLogado, setUsuarioLogado] = useState(false);
   const [beneficiarioZarvo, setBeneficiarioZarvo] = useState(false);
+  // The entries wait for the stored state: a list that changed under the keyboard's focus would
+  // drop it.
+  const [lido, setLido] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -55,7 +58,10 @@ export function AppDrawer() {
           setBeneficiarioZarvo(flags.beneficiarioZarvo);
         }
       })
-      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`));
+      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
+      .finally(() => {
+        if (shown) setLido(true);
+      });
     return () => {
       shown = false;
     };
@@ -143,7 +149,7 @@ export function AppDrawer() {
       </View>
       <View style={styles.entries} role="list">
         {entries
-          .filter((e): e is Entry => e !== false)
+          .filter((e): e is Entry => lido && e !== false)
           .map((e) => (
             <View key={e.testID} role="listitem">
               <DividerCustom />

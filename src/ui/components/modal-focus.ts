@@ -115,13 +115,15 @@ export function useModalFocus(ref: RefObject<unknown>, active: boolean, options:
     let timer: ReturnType<typeof setTimeout> | undefined;
     const focusIn = () => {
       const root = domNode(ref);
-      const target = root && (latest.current.initial?.() ?? focusableIn(root)[0] ?? root);
+      // The layer itself only when no control has shown up inside it for a while.
+      const control = root && (latest.current.initial?.() ?? focusableIn(root)[0]);
+      const target = control ?? (tries >= 40 ? root : null);
       if (target && root?.isConnected) {
         if (target === root && !root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
         target.focus({ preventScroll: true });
         if (root.contains(document.activeElement)) return;
       }
-      if (tries++ < 20) timer = setTimeout(focusIn, 25);
+      if (tries++ < 40) timer = setTimeout(focusIn, 25);
     };
     focusIn();
     return () => {

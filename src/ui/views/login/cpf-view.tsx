@@ -34,6 +34,7 @@ export function CpfView() {
   const focusNode = useRef<TextInputInstance>(null);
   const [cpf, setCpf] = useState('');
   const [carregando, setCarregando] = useState(false);
+  const [invalido, setInvalido] = useState(false);
   const busy = useRef(false);
 
   /** True when the check completed; a failure has already been reported. */
@@ -57,6 +58,7 @@ export function CpfView() {
   async function verificaCpf(): Promise<void> {
     const digits = formatCpf(cpf);
     if (digits.length < 11) {
+      setInvalido(true);
       await showAlertDialog(ui, 'Atenção', 'CPF inválido. Verifique e tente novamente.');
       return;
     }
@@ -88,6 +90,7 @@ export function CpfView() {
   function continuar(): void {
     login.setCpfBeneficiario(cpf);
     if (cpf === '') {
+      setInvalido(true);
       void showAlertDialog(ui, 'Atenção', 'Informe o seu CPF para continuar.');
       return;
     }
@@ -118,7 +121,11 @@ export function CpfView() {
                 mask={Masks.BRL_CPF}
                 autoComplete="username"
                 value={cpf}
-                onChangeText={setCpf}
+                onChangeText={(t) => {
+                  setCpf(t);
+                  setInvalido(false);
+                }}
+                invalido={invalido}
                 onSubmitted={submit}
                 focusNode={focusNode}
                 textInputAction="done"

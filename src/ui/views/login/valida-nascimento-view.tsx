@@ -24,6 +24,7 @@ export function ValidaNascimentoView() {
   const ui = useUiContext();
   const login = useWatch(LoginController);
   const [data, setData] = useState('');
+  const [invalido, setInvalido] = useState(false);
 
   function continuar(): void {
     const b = login.beneficiarioSelecionado;
@@ -31,6 +32,7 @@ export function ValidaNascimentoView() {
     if (data === '' || data !== b.dataNascimento) {
       void showAlertDialog(ui, 'Atenção', 'Data de nascimento incorreta.');
       setData('');
+      setInvalido(true);
       return;
     }
     // A flag the server left out counts as false: the contact data are asked for.
@@ -49,7 +51,11 @@ export function ValidaNascimentoView() {
           icon="cake-variant"
           keyboardType="numeric"
           value={data}
-          onChangeText={setData}
+          onChangeText={(t) => {
+            setData(t);
+            setInvalido(false);
+          }}
+          invalido={invalido}
           inputFormatters={DATA_FORMATTERS}
           autoComplete={BDAY}
           testID="nascimento-input"

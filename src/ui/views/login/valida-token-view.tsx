@@ -29,6 +29,7 @@ export function ValidaTokenView() {
   const login = useWatch(LoginController);
   const mounted = useMounted();
   const [codigo, setCodigo] = useState('');
+  const [invalido, setInvalido] = useState(false);
   const [contagemAtiva, setContagemAtiva] = useState(true);
   const reenviando = useRef(false);
   const restante = useCountdown(login.endTime, () => setContagemAtiva(false));
@@ -43,6 +44,7 @@ export function ValidaTokenView() {
       ui.navigator.push('/criar-senha');
       return;
     }
+    setInvalido(true);
     void showAlertDialog(ui, 'Atenção', 'Código inválido. Tente novamente.');
   }
 
@@ -103,7 +105,11 @@ export function ValidaTokenView() {
           icon="lock-outline"
           keyboardType="numeric"
           value={codigo}
-          onChangeText={setCodigo}
+          onChangeText={(t) => {
+            setCodigo(t);
+            setInvalido(false);
+          }}
+          invalido={invalido}
           inputFormatters={CODIGO_FORMATTERS}
           maxLength={6}
           autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}

@@ -37,6 +37,10 @@ export interface RoundedPasswordFieldProps {
   icon?: IconName;
   /** Accepted for the callers' sake; the keyboard is always the text one. */
   keyboardType?: KeyboardTypeOptions;
+  /** The last check found this field wrong (told in an alert): marked for assistive technology. */
+  invalido?: boolean;
+  /** nativeID of the text that describes what the field needs (the password rules). */
+  descritoPor?: string;
   testID?: string;
 }
 
@@ -50,6 +54,8 @@ export function RoundedPasswordField({
   textInputAction = 'done',
   focusNode,
   autoComplete = 'current-password',
+  invalido = false,
+  descritoPor,
   testID,
 }: RoundedPasswordFieldProps) {
   const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
@@ -82,6 +88,8 @@ export function RoundedPasswordField({
           cursorColor={Colors.primary}
           selectionColor={Colors.primary}
           accessibilityLabel={hintText}
+          aria-invalid={invalido}
+          aria-describedby={descritoPor}
           testID={testID}
           style={styles.input}
         />
