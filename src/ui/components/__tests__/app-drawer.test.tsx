@@ -43,6 +43,17 @@ describe('drawer', () => {
     expect(screen.getByText('Build 6000002')).toBeOnTheScreen();
   });
 
+  it('is modal to screen readers while open and speaks Portuguese', async () => {
+    renderScreen(h, Screen as never, '/home');
+    await openDrawer();
+    expect(screen.getByTestId('drawer-panel').props).toMatchObject({
+      accessibilityViewIsModal: true,
+      importantForAccessibility: 'auto',
+    });
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
+    expect(screen.getByLabelText('Fechar menu', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('offers a signed-in holder every entry, the LGPD one named by the parameters', async () => {
     const list = await h.login.verificaBeneficiarioAutenticacao(HOLDER.cpf);
     h.login.setBeneficiarioSelecionado(list![0]);
