@@ -64,6 +64,12 @@ describe('other sign-in paths', () => {
     await page.getByTestId('selecao-beneficiario-view').waitFor();
     await screenshot(page, '06-selecao');
     await checkAxe(page, 'selecao-beneficiario');
+    await page.getByTestId('beneficiario-dropdown').click();
+    await page.getByTestId('beneficiario-dropdown flatlist').waitFor();
+    await screenshot(page, '06-selecao-lista');
+    await checkAxe(page, 'selecao-beneficiario + list box');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('beneficiario-dropdown flatlist').waitFor({ state: 'detached' });
     await assertControlsNamed(page, 'selecao-beneficiario-view');
     await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
     await page.getByTestId('senha-input').fill('Familia@123');

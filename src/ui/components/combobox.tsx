@@ -82,6 +82,7 @@ export function Combobox({
   const [place, setPlace] = useState<Place | null>(null);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
+  const [searchFocused, setSearchFocused] = useState(false);
   const open = place !== null;
   const searchable = vazio !== undefined;
   const baseId = testID.replace(/\W+/g, '-');
@@ -254,7 +255,9 @@ export function Combobox({
               onSubmitEditing={() => {
                 if (Platform.OS !== 'web' && filtered.length === 1) pick(filtered[0]);
               }}
-              style={styles.search}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
+              style={[styles.search, searchFocused && styles.searchFocused]}
               testID={`${testID} input`}
             />
           )}
@@ -391,6 +394,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(0, 0, 0, 0.42)',
   },
+  // The underline thickens by one; the padding shrinks by one so the text does not move.
+  searchFocused: { borderBottomWidth: 2, borderBottomColor: Colors.primary, paddingBottom: 0 },
   listbox: { flexShrink: 1 },
   item: { paddingHorizontal: 16, paddingVertical: 12, minHeight: 48, justifyContent: 'center' },
   itemActive: { backgroundColor: Colors.primaryTint },
