@@ -8,6 +8,7 @@ import {
   AccessibilityInfo,
   findNodeHandle,
   FlatList,
+  type FlatListInstance,
   Modal,
   Platform,
   Pressable,
@@ -15,9 +16,11 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputInstance,
   type TextStyle,
   useWindowDimensions,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -76,9 +79,9 @@ export function Combobox({
   testID,
 }: ComboboxProps) {
   const window = useWindowDimensions();
-  const field = useRef<View>(null);
-  const list = useRef<FlatList<ComboboxRow>>(null);
-  const search = useRef<TextInput>(null);
+  const field = useRef<ViewInstance>(null);
+  const list = useRef<FlatListInstance>(null);
+  const search = useRef<TextInputInstance>(null);
   const [place, setPlace] = useState<Place | null>(null);
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
@@ -285,7 +288,7 @@ export function Combobox({
                   <Text style={styles.empty} role="status" testID={`${testID}-vazio`}>
                     {vazio}
                   </Text>
-                ) : null
+                ) : undefined
               }
               testID={`${testID} flatlist`}
             />
@@ -320,7 +323,7 @@ function ListBox({
   focusFirst: boolean;
   children: ReactNode;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   useEffect(() => {
     if (!focusFirst) return;
     const node = domNode(ref);

@@ -17,6 +17,7 @@ import {
   type StyleProp,
   StyleSheet,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 import { Modal, useTheme } from 'react-native-paper';
@@ -131,7 +132,7 @@ export function DialogHostProvider({ children, attachRef }: DialogHostProviderPr
     };
   }, []);
 
-  const page = useRef<View>(null);
+  const page = useRef<ViewInstance>(null);
   useInert(page, entries.length > 0);
 
   return (
@@ -155,8 +156,8 @@ export function DialogHostProvider({ children, attachRef }: DialogHostProviderPr
  */
 function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
   const theme = useTheme();
-  const layer = useRef<View>(null);
-  const box = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
+  const box = useRef<ViewInstance>(null);
   const dismissable = entry.options.dismissable ?? false;
   const testID = entry.options.testID ?? 'dialog';
   const titleId = `${testID}-titulo-${entry.id}`;

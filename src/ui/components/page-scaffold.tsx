@@ -2,7 +2,7 @@
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
@@ -64,9 +64,9 @@ export function PageScaffold({
     hide();
   }, [hide]);
   const control = useMemo(() => ({ close: closeToLeave }), [closeToLeave]);
-  const pageRef = useRef<View>(null);
-  const panelRef = useRef<View>(null);
-  const menuButtonRef = useRef<View>(null);
+  const pageRef = useRef<ViewInstance>(null);
+  const panelRef = useRef<ViewInstance>(null);
+  const menuButtonRef = useRef<ViewInstance>(null);
   useInert(pageRef, drawer && open);
   // Kept mounted while shut: its entries must not be reached by Tab then.
   useInert(panelRef, !open);
@@ -85,7 +85,8 @@ export function PageScaffold({
       style={styles.barButton}
       accessibilityLabel="Abrir menu"
       aria-expanded={open}
-      ref={menuButtonRef}
+      // Paper types the ref as its class-era View; the element it gets is the same.
+      ref={menuButtonRef as never}
       testID="drawer-button"
     />
   );

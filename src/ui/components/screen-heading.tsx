@@ -3,7 +3,7 @@
 // screen is announced instead of leaving focus on a control of the screen before.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, type Text } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Platform, type TextInstance } from 'react-native';
 
 import { Settings } from '@/utils/settings.utils';
 
@@ -12,7 +12,7 @@ export function documentTitleFor(screenName: string): string {
 }
 
 export function useScreenHeading(screenName: string) {
-  const ref = useRef<Text>(null);
+  const ref = useRef<TextInstance>(null);
   const navigation = useContext(NavigationContext);
   const name = useRef(screenName);
   useEffect(() => {

@@ -2,7 +2,6 @@
 // drop-downs and the headings, in Portuguese.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { View } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { type AppUiContext, useUiContext } from '@/ui/app-frame';
@@ -13,6 +12,7 @@ import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
 import { LoginTitle } from '@/ui/views/login/components/login-layout';
 
+import { answerMeasureInWindow } from '../../../../test/measure-in-window';
 import { renderWithApp } from '../../../../test/render-with-app';
 
 let ui: AppUiContext;
@@ -85,11 +85,7 @@ describe('dialogs', () => {
 });
 
 describe('drop-down', () => {
-  beforeAll(() => {
-    // The list opens below the field once the field knows where it is in the window.
-    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((cb) => cb(0, 100, 360, 44));
-  });
-  afterAll(() => jest.restoreAllMocks());
+  beforeAll(() => answerMeasureInWindow());
 
   const rows: ComboboxRow[] = ['ACRE', 'SÃO PAULO', 'PARANÁ'].map((label, i) => ({
     key: String(i),

@@ -1,6 +1,6 @@
 // The user picks SMS or e-mail and asks the server to send a one-time code.
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { RadioButton, type RadioButtonProps } from 'react-native-paper';
 
 import { LoginController } from '@/controllers/login.controller';
@@ -76,7 +76,7 @@ export function EnviaTokenView() {
   );
   const [enviando, setEnviando] = useState(false);
   const busy = useRef(false);
-  const grupo = useRef<View>(null);
+  const grupo = useRef<ViewInstance>(null);
 
   // One radio group: the arrows choose the next or previous channel and move focus onto it.
   const canais = [celular !== '' && MetodoEnvioToken.SMS, email !== '' && MetodoEnvioToken.EMAIL].filter(
@@ -140,7 +140,7 @@ export function EnviaTokenView() {
           role="radiogroup"
           accessibilityRole="radiogroup"
           accessibilityLabel="Canal de envio do código"
-          {...(Platform.OS === 'web' ? { onKeyDown: onSetas } : {})}
+          {...((Platform.OS === 'web' ? { onKeyDown: onSetas } : {}) as object)}
         >
           {celular !== '' && (
             <Canal
