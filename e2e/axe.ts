@@ -17,6 +17,8 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
  */
 export const NOT_FAILING_YET: readonly string[] = ['color-contrast', 'role-img-alt'];
 
+const ENGLISH = /\b(close|modal|drawer|flatlist|input|dismiss|open menu|go back|select)\b/i;
+
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 interface Finding {
@@ -61,6 +63,12 @@ export async function checkAxe(page: Page, screen: string): Promise<void> {
   const findings: Finding[] = violations
     .filter((v) => FAILING_IMPACTS.has(v.impact))
     .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length, targets: v.nodes }));
+  // Names that libraries bring in English ("Close modal", "Close drawer", "… flatlist").
+  const english = (await page.evaluate(`[...document.querySelectorAll('[aria-label], [placeholder], [title]')]
+      .flatMap((el) => [el.getAttribute('aria-label'), el.getAttribute('placeholder'), el.getAttribute('title')])
+      .filter((t) => t && ${ENGLISH}.test(t))`)) as string[];
+  if (english.length > 0)
+    findings.push({ id: 'english-name', impact: 'serious', nodes: english.length, targets: english });
   rows.push({ screen, findings });
   // AXE_REPORT_ONLY=1 surveys every screen without stopping at the first finding.
   if (process.env.AXE_REPORT_ONLY === '1') return;
