@@ -25,6 +25,17 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * The heading of the screen in front: where focus goes when a layer closes and what opened it
+ * is gone (a dialog that came up on arrival at a screen, before anything there had focus).
+ */
+function screenHeading(): HTMLElement | null {
+  const headings = [...document.querySelectorAll<HTMLElement>('h1')].filter(
+    (h) => !h.closest('[inert]') && h.getClientRects().length > 0,
+  );
+  return headings[headings.length - 1] ?? null;
+}
+
 interface Layer {
   root: () => HTMLElement | null;
   onEscape?: () => void;
@@ -136,8 +147,14 @@ export function useModalFocus(ref: RefObject<unknown>, active: boolean, options:
         if (current && current !== document.body && current.isConnected && !domNode(ref)?.contains(current))
           return;
         const usable = (el: HTMLElement | null | undefined) =>
-          el && el.isConnected && !el.closest('[inert]') && el.getClientRects().length > 0 ? el : null;
-        const back = usable(opener) ?? usable(latest.current.fallback?.());
+          el &&
+          el !== document.body &&
+          el.isConnected &&
+          !el.closest('[inert]') &&
+          el.getClientRects().length > 0
+            ? el
+            : null;
+        const back = usable(opener) ?? usable(latest.current.fallback?.()) ?? screenHeading();
         back?.focus({ preventScroll: true });
       }, 0);
     };
