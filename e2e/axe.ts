@@ -12,10 +12,10 @@ const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 /**
  * Rules still reported but not yet failing the run, while their fix is on its way in another
- * branch: colours (contrast) and the icon glyphs of the app bar (role-img-alt, hidden by the
- * shared icon component). Empty this list once both have landed.
+ * branch: the icon glyphs of the app bar (role-img-alt, hidden by the shared icon component).
+ * Empty this list once it has landed.
  */
-export const NOT_FAILING_YET: readonly string[] = ['color-contrast', 'role-img-alt'];
+export const NOT_FAILING_YET: readonly string[] = ['role-img-alt'];
 
 const ENGLISH = /\b(close|modal|drawer|flatlist|input|dismiss|open menu|go back|select)\b/i;
 
