@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { checkAxe } from './axe';
 import { screenshot, startE2eSession } from './session';
 
 const s = startE2eSession({ networkScale: 'small' });
@@ -200,7 +201,7 @@ for (const ending of endings) {
       await page.getByTestId('rede-credenciada').last().waitFor();
       await on(page, 'drawer-button').click();
       const offered = await page
-        .locator('[data-testid^="drawer-"][role="menuitem"]')
+        .locator('[data-testid="app-drawer"] [data-testid^="drawer-"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
       assert.ok(offered.includes('drawer-financeiro'), `drawer offers ${offered.join(', ')}`);
       assert.ok(!offered.includes('drawer-sair'));
@@ -237,7 +238,10 @@ for (const ending of endings) {
         if (name === 'his cards fail' || name === 'he has no card') {
           await page.getByText(NO_CARD).waitFor();
           assert.deepEqual(await mariaTraces(page, markers), [], name);
-          if (name === 'he has no card') await screenshot(page, '41-privacidade-carlos-sem-carteirinha');
+          if (name === 'he has no card') {
+            await screenshot(page, '41-privacidade-carlos-sem-carteirinha');
+            await checkAxe(page, 'home + no-card alert');
+          }
           await page.getByText('FECHAR').last().click();
         } else {
           await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor();
@@ -346,6 +350,7 @@ describe('an expired session', () => {
     await page.getByText('Sua sessão expirou. Entre novamente.').waitFor();
     await page.getByText('Sessão expirada').waitFor();
     await screenshot(page, '43-sessao-expirada');
+    await checkAxe(page, 'session-expired alert');
     await page.getByText('FECHAR').last().click();
     await cpfShown(page).waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('beneficiarioLogado')), null);

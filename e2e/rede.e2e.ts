@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { getNetwork } from '../sandbox/data/rede';
 import { assertControlsNamed } from './accessibility';
+import { checkAxe } from './axe';
 import { openedAddresses } from './harness';
 import { screenshot, startE2eSession } from './session';
 
@@ -34,12 +35,14 @@ describe('network search, signed out', () => {
     const page = await s.openApp();
     const form = await openForm(page);
     await screenshot(page, '30-rede-form');
+    await checkAxe(page, 'rede-credenciada');
     // The national network has every state; "sao" must find "SÃO PAULO".
     await choose(page, 'rede-rede', '', '2');
     await choose(page, 'rede-estado', 'sao', 'SP');
     await page.getByTestId('rede-cidade').last().click();
     await page.getByTestId('rede-cidade input').last().fill('sao paulo');
     await screenshot(page, '31-rede-cidade-busca');
+    await checkAxe(page, 'rede-credenciada + city drop-down');
     await page.getByTestId('rede-cidade-item-350001').last().click();
     await screenshot(page, '32-rede-form-escolhido');
     await assertControlsNamed(page, 'rede-credenciada');
@@ -48,6 +51,7 @@ describe('network search, signed out', () => {
     const results = on(page, 'rede-resultado');
     await results.getByTestId('resultados-lista').waitFor();
     await screenshot(page, '33-rede-resultados');
+    await checkAxe(page, 'rede-resultado');
     await assertControlsNamed(page, 'rede-resultado');
     const first = results.locator('[data-testid^="resultado-"]').first();
     const id = (await first.getAttribute('data-testid'))!.replace('resultado-', '');
@@ -57,6 +61,7 @@ describe('network search, signed out', () => {
     const details = on(page, 'detalhes');
     await details.getByTestId('detalhes-telefone').waitFor();
     await screenshot(page, '34-rede-detalhes');
+    await checkAxe(page, 'rede-detalhes');
     await assertControlsNamed(page, 'rede-detalhes');
     await details.getByTestId('detalhes-telefone').click();
     await details.getByTestId('detalhes-whatsapp').click();
@@ -67,10 +72,12 @@ describe('network search, signed out', () => {
     await details.getByTestId('detalhes-planos').click();
     await page.getByTestId('detalhes-dialog-planos').waitFor();
     await screenshot(page, '35-rede-planos');
+    await checkAxe(page, 'rede-detalhes + plans dialog');
     await page.getByTestId('detalhes-dialog-fechar').last().click();
     await details.getByTestId('detalhes-qualificacoes').click();
     await page.getByTestId('detalhes-dialog-qualificacoes').waitFor();
     await screenshot(page, '36-rede-qualificacoes');
+    await checkAxe(page, 'rede-detalhes + badges dialog');
     await page.getByTestId('detalhes-dialog-fechar').last().click();
     await page.context().close();
   });
@@ -94,6 +101,7 @@ describe('network search, signed out', () => {
     await form.getByTestId('rede-pesquisar').click();
     await page.getByText('Não encontramos nenhum prestador!').waitFor();
     await screenshot(page, '37-rede-vazio');
+    await checkAxe(page, 'rede-resultado, empty panel');
     await page.getByTestId('alert-panel-fechar').last().click();
     await form.waitFor();
 
@@ -131,6 +139,7 @@ describe('nearby providers map', () => {
     assert.match(snippet, new RegExp(`Estou Aqui!\\s+.+ - ${saoPaulo.nome}`));
     await page.waitForTimeout(400); // the info window fades in
     await screenshot(page, '40-rede-mapa-estou-aqui');
+    await checkAxe(page, 'rede-proximos map');
     await assertControlsNamed(page, 'rede-proximos');
 
     // A provider's pin opens his details. Pins overlap in a dense city: the click goes to this

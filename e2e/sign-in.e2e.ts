@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertControlsNamed } from './accessibility';
+import { checkAxe } from './axe';
 import { screenshot, startE2eSession } from './session';
 
 const s = startE2eSession();
@@ -23,12 +24,15 @@ describe('sign-in', () => {
     const page = await s.openApp({ waitForCpf: false });
     await page.getByTestId('splash').waitFor();
     await screenshot(page, '01-splash');
+    await checkAxe(page, 'splash');
     await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
     await screenshot(page, '02-cpf');
+    await checkAxe(page, 'cpf');
     await assertControlsNamed(page, 'cpf-view');
     await typeCpf(page, '11144477735');
     await page.getByTestId('senha-input').waitFor();
     await screenshot(page, '03-senha');
+    await checkAxe(page, 'senha');
     await assertControlsNamed(page, 'senha-view');
     await page.getByTestId('senha-input').fill('Coralis@2026');
     await page.getByTestId('entrar-button').click();
@@ -40,6 +44,7 @@ describe('sign-in', () => {
     await dialogs.nth(1).waitFor();
     assert.equal(await dialogs.count(), 2);
     await screenshot(page, '04-home-termos');
+    await checkAxe(page, 'home + term dialogs');
     await page.getByText('Aceitar').last().click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="termo-dialog"]').length === 1);
     await page.getByText('Aceitar').last().click();
@@ -58,6 +63,13 @@ describe('other sign-in paths', () => {
     await typeCpf(page, '52998224725');
     await page.getByTestId('selecao-beneficiario-view').waitFor();
     await screenshot(page, '06-selecao');
+    await checkAxe(page, 'selecao-beneficiario');
+    await page.getByTestId('beneficiario-dropdown').click();
+    await page.getByTestId('beneficiario-dropdown flatlist').waitFor();
+    await screenshot(page, '06-selecao-lista');
+    await checkAxe(page, 'selecao-beneficiario + list box');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('beneficiario-dropdown flatlist').waitFor({ state: 'detached' });
     await assertControlsNamed(page, 'selecao-beneficiario-view');
     await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
     await page.getByTestId('senha-input').fill('Familia@123');
@@ -71,6 +83,7 @@ describe('other sign-in paths', () => {
     await typeCpf(page, '00000000191');
     await page.getByText('Beneficiário com contrato suspenso. Procure a operadora.').waitFor();
     await screenshot(page, '07-cpf-mensagem');
+    await checkAxe(page, 'cpf + alert dialog');
     await page.getByTestId('alert-dialog-fechar').click();
     await on(page, 'cpf-view').getByTestId('cpf-input').fill('');
     await typeCpf(page, '11144477735');
@@ -96,6 +109,7 @@ describe('other sign-in paths', () => {
     await nascimento.pressSequentially('15031985');
     assert.equal(await nascimento.inputValue(), '15/03/1985');
     await screenshot(page, '09-nascimento');
+    await checkAxe(page, 'nascimento');
     await assertControlsNamed(page, 'valida-nascimento-view');
     await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
 
@@ -104,6 +118,7 @@ describe('other sign-in paths', () => {
     await page.getByText('Código será enviado para j**********a@example.com').waitFor();
     await page.waitForTimeout(500); // the radio buttons animate
     await screenshot(page, '10-envia-token');
+    await checkAxe(page, 'envia-token');
     await assertControlsNamed(page, 'envia-token-view');
     await page.getByTestId('enviar-codigo-button').click();
 
@@ -111,6 +126,7 @@ describe('other sign-in paths', () => {
     await page.getByText('Valide o código enviado para o seu email').waitFor();
     await page.getByText('00 : 00 : 5', { exact: false }).waitFor();
     await screenshot(page, '11-valida-token');
+    await checkAxe(page, 'valida-token');
     await assertControlsNamed(page, 'valida-token-view');
     const code = s.sandbox.state.lastCode.get('joao.pereira@example.com')!;
     await page.getByTestId('token-input').fill(code === '000000' ? '111111' : '000000');
@@ -125,6 +141,7 @@ describe('other sign-in paths', () => {
     await page.getByTestId('criar-senha-view').waitFor();
     await page.getByTestId('nova-senha-input').fill('abc');
     await screenshot(page, '12-criar-senha-regras');
+    await checkAxe(page, 'criar-senha');
     await page.getByTestId('nova-senha-input').fill('Novo@2026x');
     await page.getByTestId('confirma-senha-input').fill('Novo@2026x');
     await screenshot(page, '13-criar-senha-ok');
@@ -132,6 +149,7 @@ describe('other sign-in paths', () => {
     await page.getByTestId('criar-senha-button').click();
     await page.getByText('Sucesso', { exact: true }).waitFor();
     await screenshot(page, '14-senha-criada');
+    await checkAxe(page, 'criar-senha + sucesso dialog');
     await page.getByTestId('sucesso-dialog-ok').click();
 
     await page.getByText('Informe o seu CPF').last().waitFor();
@@ -155,6 +173,7 @@ describe('other sign-in paths', () => {
     await page.getByText('Erro de Validação').waitFor();
     await page.getByText('Celular. Use o formato (##) #####-####', { exact: false }).waitFor();
     await screenshot(page, '15-informa-dados-erro');
+    await checkAxe(page, 'informa-dados + alert dialog');
     await page.getByTestId('alert-dialog-fechar').click();
     await page.getByTestId('celular-input').focus();
     await page.keyboard.press('End');
@@ -199,9 +218,11 @@ describe('logout', () => {
     await page.getByTestId('drawer-sair').waitFor();
     await page.waitForTimeout(800); // the drawer slides in
     await screenshot(page, '16-drawer');
+    await checkAxe(page, 'home + side menu');
     await page.getByTestId('drawer-sair').click();
     await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
     await screenshot(page, '17-logout');
+    await checkAxe(page, 'side menu + logout dialog');
     await page.getByTestId('confirm-dialog-nao').click();
     await page.getByText('Deseja realmente sair do aplicativo?').waitFor({ state: 'detached' });
     await page.getByTestId('drawer-sair').click();

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { assertControlsNamed } from './accessibility';
+import { checkAxe } from './axe';
 import { openedAddresses } from './harness';
 import { screenshot, startE2eSession } from './session';
 
@@ -52,6 +53,7 @@ describe('digital card', () => {
     await page.getByTestId('home-tile-Carteirinha').click();
     await page.getByTestId('carteirinha-frente').waitFor();
     await screenshot(page, '20-carteirinha-frente');
+    await checkAxe(page, 'carteirinha');
     await assertControlsNamed(page, 'carteirinha');
     await page.getByTestId('carteirinha-cartao').click();
     await page.getByTestId('carteirinha-verso').waitFor();
@@ -85,6 +87,7 @@ describe('digital card', () => {
     await page.getByTestId('carteirinhas-lista').waitFor();
     await page.getByText('FILHA').waitFor();
     await screenshot(page, '23-carteirinhas');
+    await checkAxe(page, 'carteirinhas');
     await assertControlsNamed(page, 'carteirinhas');
     await page.getByTestId('carteirinha-item-1').click();
     await page.getByTestId('carteirinha-frente').waitFor();
@@ -148,10 +151,12 @@ describe('bills', () => {
     await signIn(page, '11144477735', 'Coralis@2026');
     await dismissTerms(page);
     await assertControlsNamed(page, 'home');
+    await checkAxe(page, 'home');
     await page.getByTestId('home-tile-Financeiro').click();
     await page.getByTestId('contas-lista').waitFor();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await screenshot(page, '24-financeiro');
+    await checkAxe(page, 'financeiro');
 
     const maria = s.sandbox.state.byCpf('11144477735')[0];
     const contas = s.sandbox.state.contratos.get(maria.contrato)!.contas;
@@ -169,6 +174,7 @@ describe('bills', () => {
     await page.getByTestId(`copiar-linha-${id}`).click();
     await page.getByText('Copiado', { exact: true }).waitFor();
     await screenshot(page, '25-copiado');
+    await checkAxe(page, 'financeiro, bill open');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.equal(copied, vencida.LinhaDigitavelBoleto);
 
@@ -190,6 +196,7 @@ describe('terms and data protection', () => {
     await fromDrawer(page, 'drawer-termos');
     await page.getByTestId('termos-lista').waitFor();
     await screenshot(page, '26-termos');
+    await checkAxe(page, 'termos');
     await assertControlsNamed(page, 'termos');
     const [first] = [...s.sandbox.state.termosPendentes.values()].flat();
     await page.getByTestId(`termo-${first.id_termo_ciencia_app}`).click();
@@ -204,6 +211,7 @@ describe('terms and data protection', () => {
     await page.getByText('Aceitar').last().click();
     await page.getByText('Você não possui termos pendentes!').waitFor();
     await screenshot(page, '28-termos-vazio');
+    await checkAxe(page, 'termos, none left');
 
     await page.goBack();
     await fromDrawer(page, 'drawer-lgpd');
@@ -211,6 +219,7 @@ describe('terms and data protection', () => {
     assert.equal(await page.getByTestId('lgpd-email').innerText(), 'dpo@coralisserra.com.br');
     assert.equal(await colorOf(page, 'lgpd-email'), 'rgb(224, 0, 0)');
     await screenshot(page, '27-lgpd');
+    await checkAxe(page, 'lgpd');
     await assertControlsNamed(page, 'lgpd');
     await page.context().close();
   });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
+import { DialogTitle } from '@/ui/components/dialog-title';
 import type { DialogHost } from '@/utils/ui-context';
 
 export interface AlertDialogContentProps {
@@ -15,7 +16,7 @@ export interface AlertDialogContentProps {
 export function AlertDialogContent({ titulo, mensagem, onFechar }: AlertDialogContentProps) {
   return (
     <>
-      <Dialog.Title style={styles.title}>{titulo}</Dialog.Title>
+      <DialogTitle style={styles.title}>{titulo}</DialogTitle>
       <Dialog.Content>
         <Text style={styles.message}>{mensagem}</Text>
       </Dialog.Content>

@@ -27,6 +27,8 @@ interface Entry {
   onPress: () => void;
   testID: string;
   muted?: boolean;
+  /** An action rather than a place to go. */
+  action?: boolean;
 }
 
 const HEADER_HEIGHT = 64;
@@ -43,6 +45,9 @@ export function AppDrawer() {
   const { height } = useWindowDimensions();
   const [usuarioLogado, setUsuarioLogado] = useState(false);
   const [beneficiarioZarvo, setBeneficiarioZarvo] = useState(false);
+  // The entries wait for the stored state: a list that changed under the keyboard's focus would
+  // drop it.
+  const [lido, setLido] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -53,7 +58,10 @@ export function AppDrawer() {
           setBeneficiarioZarvo(flags.beneficiarioZarvo);
         }
       })
-      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`));
+      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
+      .finally(() => {
+        if (shown) setLido(true);
+      });
     return () => {
       shown = false;
     };
@@ -123,11 +131,12 @@ export function AppDrawer() {
       onPress: () => void handleLogout().catch((e: unknown) => console.log(`_handleLogout: ${String(e)}`)),
       testID: 'drawer-sair',
       muted: true,
+      action: true,
     },
   ];
 
   return (
-    <View style={styles.panel} testID="app-drawer">
+    <View style={styles.panel} role="navigation" aria-label="Menu principal" testID="app-drawer">
       <View style={styles.header}>
         <View style={styles.avatar}>
           <Image
@@ -138,16 +147,17 @@ export function AppDrawer() {
           />
         </View>
       </View>
-      <View style={styles.entries}>
+      <View style={styles.entries} role="list">
         {entries
-          .filter((e): e is Entry => e !== false)
+          .filter((e): e is Entry => lido && e !== false)
           .map((e) => (
-            <View key={e.testID}>
+            <View key={e.testID} role="listitem">
               <DividerCustom />
               <Pressable
                 onPress={e.onPress}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-                accessibilityRole="menuitem"
+                role={e.action ? 'button' : 'link'}
+                accessibilityRole={e.action ? 'button' : 'link'}
                 accessibilityLabel={e.label}
                 testID={e.testID}
               >

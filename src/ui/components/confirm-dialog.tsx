@@ -5,6 +5,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
 import type { AppDialogs } from '@/ui/components/dialog-host';
+import { DialogTitle } from '@/ui/components/dialog-title';
 
 export interface ConfirmDialogContentProps {
   titulo: string;
@@ -23,7 +24,7 @@ export function ConfirmDialogContent({
 }: ConfirmDialogContentProps) {
   return (
     <>
-      <Dialog.Title style={styles.title}>{titulo}</Dialog.Title>
+      <DialogTitle style={styles.title}>{titulo}</DialogTitle>
       <Dialog.Content>
         <Text style={styles.message}>{mensagem}</Text>
       </Dialog.Content>
@@ -84,6 +85,7 @@ export async function showConfirmDialog(
     dismissable,
     style: confirmDialogFrame,
     testID: 'confirm-dialog',
+    role: 'alertdialog',
   });
   return (await handle.result) === true;
 }

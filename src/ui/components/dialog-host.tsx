@@ -10,12 +10,24 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Dialog } from 'react-native-paper';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
+import { Modal, useTheme } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
 import { AlertDialogContent } from '@/ui/components/alert-dialog';
 import type { DialogHost } from '@/utils/ui-context';
+
+import { DialogTitleIdContext } from './dialog-title';
+import { domNode, useInert, useModalFocus } from './modal-focus';
 
 export interface DialogOptions {
   /** A tap outside, Android back or Escape closes the dialog with no result. Default false. */
@@ -24,6 +36,11 @@ export interface DialogOptions {
   style?: StyleProp<ViewStyle>;
   /** Prefix of the testIDs: `${testID}`, `${testID}-backdrop`, `${testID}-surface`. Default "dialog". */
   testID?: string;
+  /**
+   * "alertdialog" for messages and questions that need an answer before anything else;
+   * "dialog" (the default) for the others.
+   */
+  role?: 'dialog' | 'alertdialog';
 }
 
 /** Closes the dialog; `undefined` is the result of a dismissal. */
@@ -90,7 +107,7 @@ export function DialogHostProvider({ children, attachRef }: DialogHostProviderPr
           (close) => (
             <AlertDialogContent titulo={titulo} mensagem={mensagem} onFechar={() => close('falha')} />
           ),
-          { dismissable: false, testID: 'alert-dialog' },
+          { dismissable: false, testID: 'alert-dialog', role: 'alertdialog' },
         );
         await handle.result;
         return 'falha';
@@ -115,46 +132,89 @@ export function DialogHostProvider({ children, attachRef }: DialogHostProviderPr
     };
   }, []);
 
-  useEscapeToDismiss(entries);
+  const page = useRef<ViewInstance>(null);
+  useInert(page, entries.length > 0);
 
   return (
     <DialogsContext.Provider value={dialogs}>
       <View style={styles.fill}>
-        {children}
-        {entries.map((entry) => (
-          <View key={entry.id} collapsable={false} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            <Dialog
-              visible
-              dismissable={entry.options.dismissable ?? false}
-              dismissableBackButton={entry.options.dismissable ?? false}
-              // Paper also calls this for the screen reader's escape gesture, whatever `dismissable` says.
-              onDismiss={() => {
-                if (entry.options.dismissable) entry.close(undefined);
-              }}
-              style={[styles.frame, entry.options.style]}
-              testID={entry.options.testID ?? 'dialog'}
-            >
-              {/* One child, so that paper's spacing of the first child lands on the content as a whole. */}
-              <View>{entry.render(entry.close)}</View>
-            </Dialog>
-          </View>
+        <View ref={page} style={styles.fill}>
+          {children}
+        </View>
+        {entries.map((entry, i) => (
+          <DialogLayer key={entry.id} entry={entry} top={i === entries.length - 1} />
         ))}
       </View>
     </DialogsContext.Provider>
   );
 }
 
-/** On the web, Escape closes the top dialog when it is dismissable. */
-function useEscapeToDismiss(entries: Entry[]) {
-  const top = entries[entries.length - 1];
+/**
+ * One dialog of the stack: a modal dialog (or alert dialog) named by its title. Focus goes in
+ * when it opens, stays in while it is on top, and returns to the opener when it closes; the
+ * dialogs below it and the page are out of reach meanwhile.
+ */
+function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
+  const theme = useTheme();
+  const layer = useRef<ViewInstance>(null);
+  const box = useRef<ViewInstance>(null);
+  const dismissable = entry.options.dismissable ?? false;
+  const testID = entry.options.testID ?? 'dialog';
+  const titleId = `${testID}-titulo-${entry.id}`;
+
+  useInert(layer, !top);
+  useModalFocus(box, true, { onEscape: dismissable ? () => entry.close(undefined) : undefined });
+
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined' || !top?.options.dismissable) return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') top.close(undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [top]);
+    const node = domNode(layer);
+    // The backdrop is for pointers only: Escape is the keyboard's way out.
+    const backdrop = node?.querySelector<HTMLElement>(`[data-testid="${testID}-backdrop"]`);
+    backdrop?.setAttribute('tabindex', '-1');
+    backdrop?.setAttribute('aria-hidden', 'true');
+    if (Platform.OS === 'web') return;
+    // Phones: the screen reader starts at the dialog's title.
+    const handle = findNodeHandle(box.current);
+    if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+  }, [testID]);
+
+  return (
+    <View ref={layer} collapsable={false} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <Modal
+        visible
+        dismissable={dismissable}
+        dismissableBackButton={dismissable}
+        // Paper also calls this for the screen reader's escape gesture, whatever `dismissable` says.
+        onDismiss={() => {
+          if (dismissable) entry.close(undefined);
+        }}
+        overlayAccessibilityLabel="Fechar"
+        contentContainerStyle={[
+          styles.surface,
+          {
+            borderRadius: (theme.isV3 ? 7 : 1) * theme.roundness,
+            backgroundColor: theme.colors.elevation.level3,
+          },
+          styles.frame,
+          entry.options.style,
+        ]}
+        testID={testID}
+      >
+        <View
+          ref={box}
+          role={entry.options.role ?? 'dialog'}
+          aria-modal
+          aria-labelledby={titleId}
+          accessibilityViewIsModal
+          style={theme.isV3 ? styles.firstChild : undefined}
+          testID={`${testID}-box`}
+        >
+          <DialogTitleIdContext.Provider value={titleId}>
+            {entry.render(entry.close)}
+          </DialogTitleIdContext.Provider>
+        </View>
+      </Modal>
+    </View>
+  );
 }
 
 /** The nearest dialog host. */
@@ -167,5 +227,13 @@ export function useDialogs(): AppDialogs {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Paper's dialog frame: drawn here so that the backdrop's name can be given in Portuguese.
+  surface: {
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 3,
+    justifyContent: 'flex-start',
+  },
+  firstChild: { marginTop: 24 },
   frame: { backgroundColor: Colors.background },
 });

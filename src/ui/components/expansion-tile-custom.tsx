@@ -7,6 +7,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { Colors } from '@/themes/styles';
+import { nativeLabel } from '@/ui/components/native-label';
 import { reportFailure } from '@/utils/functions';
 
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
@@ -75,7 +76,7 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
         onPress={() => setExpandido((v) => !v)}
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={`${vencimento}, ${status}`}
+        accessibilityLabel={nativeLabel(`${vencimento}, ${status}`)}
         accessibilityState={{ expanded: expandido }}
         aria-expanded={expandido}
         style={styles.header}

@@ -2,7 +2,7 @@
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
@@ -11,6 +11,8 @@ import { useContentSize } from '@/utils/extensions/context-extension';
 
 import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
+import { domNode, useInert, useModalFocus } from './modal-focus';
+import { useScreenHeading } from './screen-heading';
 
 export interface PageScaffoldProps {
   title: string;
@@ -22,6 +24,8 @@ export interface PageScaffoldProps {
   noBack?: boolean;
   /** Font size of the title; 20 by default. */
   titleSize?: number;
+  /** The screen's name in the window title, when it differs from `title`. */
+  screenName?: string;
   children: ReactNode;
   testID?: string;
 }
@@ -32,6 +36,7 @@ export function PageScaffold({
   back = false,
   noBack = false,
   titleSize,
+  screenName,
   children,
   testID,
 }: PageScaffoldProps) {
@@ -42,16 +47,34 @@ export function PageScaffold({
   // or is dragged open again so the panel never shows empty.
   const [openings, setOpenings] = useState(0);
   const isOpen = useRef(false);
+  // False when an entry closes the menu to leave the screen: the next screen takes focus.
+  const returnFocus = useRef(true);
   const show = useCallback(() => {
     if (!isOpen.current) setOpenings((n) => n + 1);
     isOpen.current = true;
+    returnFocus.current = true;
     setOpen(true);
   }, []);
   const hide = useCallback(() => {
     isOpen.current = false;
     setOpen(false);
   }, []);
-  const control = useMemo(() => ({ close: hide }), [hide]);
+  const closeToLeave = useCallback(() => {
+    returnFocus.current = false;
+    hide();
+  }, [hide]);
+  const control = useMemo(() => ({ close: closeToLeave }), [closeToLeave]);
+  const pageRef = useRef<ViewInstance>(null);
+  const panelRef = useRef<ViewInstance>(null);
+  const menuButtonRef = useRef<ViewInstance>(null);
+  useInert(pageRef, drawer && open);
+  // Kept mounted while shut: its entries must not be reached by Tab then.
+  useInert(panelRef, !open);
+  useModalFocus(panelRef, drawer && open, {
+    onEscape: hide,
+    fallback: () => domNode(menuButtonRef),
+    restore: () => returnFocus.current,
+  });
 
   const canGoBack = !noBack && navigation.canGoBack();
   const menuButton = (
@@ -61,6 +84,9 @@ export function PageScaffold({
       onPress={show}
       style={styles.barButton}
       accessibilityLabel="Abrir menu"
+      aria-expanded={open}
+      // Paper types the ref as its class-era View; the element it gets is the same.
+      ref={menuButtonRef as never}
       testID="drawer-button"
     />
   );
@@ -74,11 +100,11 @@ export function PageScaffold({
   );
 
   const page = (
-    <View style={styles.page} testID={testID}>
+    <View ref={pageRef} style={styles.page} testID={testID}>
       <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
         {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
         <Appbar.Content
-          title={<FittedTitle title={title} size={titleSize ?? 20} />}
+          title={<FittedTitle title={title} size={titleSize ?? 20} screenName={screenName ?? title} />}
           style={styles.titleBox}
         />
         {drawer && back ? menuButton : <View style={styles.balance} />}
@@ -95,7 +121,18 @@ export function PageScaffold({
         onOpen={show}
         onClose={hide}
         drawerStyle={{ width: width * 0.7 }}
-        renderDrawerContent={() => (openings > 0 ? <AppDrawer key={openings} /> : null)}
+        overlayAccessibilityLabel="Fechar menu"
+        renderDrawerContent={() => (
+          <View
+            ref={panelRef}
+            style={styles.fill}
+            accessibilityViewIsModal={open}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            testID="drawer-panel"
+          >
+            {openings > 0 ? <AppDrawer key={openings} /> : null}
+          </View>
+        )}
       >
         {page}
       </Drawer>
@@ -107,8 +144,9 @@ export function PageScaffold({
  * A one-line title scaled down to fit the bar. Phones scale it themselves; browsers cannot, so
  * there the size comes from the width the bar leaves and a generous average glyph width.
  */
-function FittedTitle({ title, size }: { title: string; size: number }) {
+function FittedTitle({ title, size, screenName }: { title: string; size: number; screenName: string }) {
   const [width, setWidth] = useState(0);
+  const heading = useScreenHeading(screenName);
   const fitted =
     Platform.OS === 'web' && width > 0
       ? Math.max(size * 0.55, Math.min(size, width / (title.length * 0.6)))
@@ -122,7 +160,10 @@ function FittedTitle({ title, size }: { title: string; size: number }) {
         minimumFontScale={0.55}
         maxFontSizeMultiplier={1}
         role="heading"
+        aria-level={1}
         accessibilityRole="header"
+        ref={heading}
+        tabIndex={-1}
       >
         {title}
       </Text>
@@ -141,4 +182,5 @@ const styles = StyleSheet.create({
   // Keeps the title centred when a leading button is shown.
   balance: { width: 52 },
   body: { flex: 1 },
+  fill: { flex: 1 },
 });

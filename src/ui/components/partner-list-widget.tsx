@@ -8,6 +8,7 @@ import { Colors } from '@/themes/styles';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
 
 import { DividerCustom } from './divider-custom';
+import { nativeLabel } from './native-label';
 
 function PartnerPicture({ uri }: { uri: string }) {
   const [broken, setBroken] = useState(uri === '');
@@ -46,7 +47,7 @@ export function PartnerListWidget({ parceiros }: { parceiros: SiteParceiroModel[
               disabled={site === ''}
               android_ripple={{ color: Colors.primaryTint }}
               accessibilityRole={site ? 'link' : undefined}
-              accessibilityLabel={site ? `${nome}: abrir site parceiro` : nome}
+              accessibilityLabel={nativeLabel(site ? `${nome}: abrir site parceiro` : nome)}
               testID={`parceiro-${p.id_site_parceiro ?? i}`}
             >
               <View style={styles.entry}>

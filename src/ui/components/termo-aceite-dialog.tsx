@@ -7,6 +7,7 @@ import { Colors } from '@/themes/styles';
 
 import { AppFlatButton } from './app-flat-button';
 import type { AppDialogs } from './dialog-host';
+import { DialogTitle } from './dialog-title';
 
 export interface TermoAceiteDialogProps {
   termo: TermoAceiteModel;
@@ -17,7 +18,7 @@ export function TermoAceiteDialog({ termo, onResultado }: TermoAceiteDialogProps
   const { height } = useWindowDimensions();
   return (
     <View testID={`termo-dialog-${termo.id_termo_ciencia_app ?? ''}`}>
-      <Dialog.Title style={styles.title}>{termo.titulo ?? ''}</Dialog.Title>
+      <DialogTitle style={styles.title}>{termo.titulo ?? ''}</DialogTitle>
       <Dialog.ScrollArea style={[styles.area, { maxHeight: height * 0.55 }]}>
         <ScrollView>
           <Text style={styles.text}>{termo.termo_ciencia ?? ''}</Text>

@@ -1,15 +1,18 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { useScreenHeading } from '@/ui/components/screen-heading';
+import { Settings } from '@/utils/settings.utils';
 
 export const SPLASH_MS = 5000;
 
 export function SplashView() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  const heading = useScreenHeading('Abertura');
 
   useEffect(() => {
     // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.
@@ -19,6 +22,17 @@ export function SplashView() {
 
   return (
     <View style={styles.page} testID="splash">
+      {/* The picture carries the name; the heading is for screen readers only. */}
+      <Text
+        ref={heading}
+        role="heading"
+        aria-level={1}
+        accessibilityRole="header"
+        tabIndex={-1}
+        style={styles.hidden}
+      >
+        {Settings.appNameOperadora}
+      </Text>
       <Image
         source={require('../../../assets/img/splash.png')}
         style={{ height, width: '100%' }}
@@ -36,4 +50,5 @@ export function SplashView() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.background },
   spinner: { position: 'absolute', left: 0, right: 0 },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

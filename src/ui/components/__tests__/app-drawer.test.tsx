@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
@@ -25,7 +25,14 @@ async function openDrawer() {
   await screen.findByTestId('app-drawer');
 }
 
-const labels = () => screen.getAllByRole('menuitem').map((e) => e.props.accessibilityLabel as string);
+// The entries are links to places, and the logout a button, inside the menu's landmark.
+const labels = () => {
+  const menu = screen.getByTestId('app-drawer');
+  expect(menu.props).toMatchObject({ role: 'navigation', 'aria-label': 'Menu principal' });
+  return within(menu)
+    .getAllByRole(/^(link|button)$/)
+    .map((e) => e.props.accessibilityLabel as string);
+};
 
 describe('drawer', () => {
   it('offers a signed-out visitor the login, the network and the bills', async () => {
@@ -34,6 +41,17 @@ describe('drawer', () => {
     expect(labels()).toEqual(['Login', 'Rede de Prestadores', 'Financeiro']);
     expect(screen.getByText('Versão 6.0.0')).toBeOnTheScreen();
     expect(screen.getByText('Build 6000002')).toBeOnTheScreen();
+  });
+
+  it('is modal to screen readers while open and speaks Portuguese', async () => {
+    renderScreen(h, Screen as never, '/home');
+    await openDrawer();
+    expect(screen.getByTestId('drawer-panel').props).toMatchObject({
+      accessibilityViewIsModal: true,
+      importantForAccessibility: 'auto',
+    });
+    expect(screen.queryByLabelText('Close drawer')).toBeNull();
+    expect(screen.getByLabelText('Fechar menu', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('offers a signed-in holder every entry, the LGPD one named by the parameters', async () => {

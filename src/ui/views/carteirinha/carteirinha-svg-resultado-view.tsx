@@ -12,6 +12,7 @@ import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { nativeLabel } from '@/ui/components/native-label';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 export function CarteirinhaSvgResultadoView() {
@@ -42,7 +43,7 @@ export function CarteirinhaSvgResultadoView() {
   const abrir = (carteirinha: CarteirinhaSvgModel) => ui.navigator.push('/carteirinha-svg', { carteirinha });
 
   return (
-    <PageScaffold title="Carteirinha" testID="carteirinhas">
+    <PageScaffold title="Carteirinha" screenName="Carteirinhas" testID="carteirinhas">
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." testID="carteirinhas-carregando" />
       ) : (
@@ -55,7 +56,9 @@ export function CarteirinhaSvgResultadoView() {
               onPress={() => abrir(item)}
               role="button"
               accessibilityRole="button"
-              accessibilityLabel={[item.nome_usuario_titular, item.grauParentesco].filter(Boolean).join(', ')}
+              accessibilityLabel={nativeLabel(
+                [item.nome_usuario_titular, item.grauParentesco].filter(Boolean).join(', '),
+              )}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               testID={`carteirinha-item-${index}`}
             >

@@ -13,6 +13,7 @@ import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import type { AppDialogs } from '@/ui/components/dialog-host';
+import { DialogTitle } from '@/ui/components/dialog-title';
 import { ExpansionTileCustom } from '@/ui/components/expansion-tile-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
@@ -54,7 +55,7 @@ function exibirErroBoleto(dialogs: AppDialogs): void {
   dialogs.open(
     (close) => (
       <>
-        <Dialog.Title style={styles.erroTitulo}>Erro</Dialog.Title>
+        <DialogTitle style={styles.erroTitulo}>Erro</DialogTitle>
         <Dialog.Content>
           <Text style={styles.erroMensagem}>Ocorreu um erro ao gerar o boleto.</Text>
         </Dialog.Content>
@@ -71,7 +72,7 @@ function exibirErroBoleto(dialogs: AppDialogs): void {
         </Dialog.Actions>
       </>
     ),
-    { dismissable: true, testID: 'boleto-erro-dialog' },
+    { dismissable: true, testID: 'boleto-erro-dialog', role: 'alertdialog' },
   );
 }
 
@@ -168,7 +169,7 @@ export function FinanceiroView() {
     }
     return (
       <View style={styles.fill}>
-        <Text style={styles.cabecalho} role="heading" accessibilityRole="header">
+        <Text style={styles.cabecalho} role="heading" aria-level={2} accessibilityRole="header">
           últimos 12 meses
         </Text>
         {/* Twelve months at most: every tile stays mounted, so none loses its state on a scroll. */}

@@ -122,7 +122,7 @@ export function HomeView() {
   const tileStyle = [styles.tile, umaColuna && styles.tileLargo, { minHeight: tileHeight }];
 
   return (
-    <PageScaffold title={Settings.appNameOperadora} drawer noBack testID="home">
+    <PageScaffold title={Settings.appNameOperadora} screenName="Início" drawer noBack testID="home">
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." />
       ) : (

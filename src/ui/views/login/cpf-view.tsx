@@ -35,6 +35,7 @@ export function CpfView() {
   const focusNode = useRef<TextInputInstance>(null);
   const [cpf, setCpf] = useState('');
   const [carregando, setCarregando] = useState(false);
+  const [invalido, setInvalido] = useState(false);
   const busy = useRef(false);
 
   /** True when the check completed; a failure has already been reported. */
@@ -62,6 +63,7 @@ export function CpfView() {
   async function verificaCpf(): Promise<void> {
     const digits = formatCpf(cpf);
     if (digits.length < 11) {
+      setInvalido(true);
       await showAlertDialog(ui, 'Atenção', 'CPF inválido. Verifique e tente novamente.');
       return;
     }
@@ -96,6 +98,7 @@ export function CpfView() {
   function continuar(): void {
     login.setCpfBeneficiario(cpf);
     if (cpf === '') {
+      setInvalido(true);
       void showAlertDialog(ui, 'Atenção', 'Informe o seu CPF para continuar.');
       return;
     }
@@ -115,15 +118,22 @@ export function CpfView() {
           <View>
             <LogoApp />
             <View style={styles.card}>
-              <LoginTitle style={styles.title}>Informe o seu CPF</LoginTitle>
+              <LoginTitle tela="Entrar" style={styles.title}>
+                Informe o seu CPF
+              </LoginTitle>
               <View style={gap} />
               <RoundedInputField
                 hintText="CPF"
                 icon="account"
                 keyboardType="numeric"
                 mask={Masks.BRL_CPF}
+                autoComplete="username"
                 value={cpf}
-                onChangeText={setCpf}
+                onChangeText={(t) => {
+                  setCpf(t);
+                  setInvalido(false);
+                }}
+                invalido={invalido}
                 onSubmitted={submit}
                 focusNode={focusNode}
                 textInputAction="done"

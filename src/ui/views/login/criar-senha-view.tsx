@@ -2,7 +2,7 @@
 // shown live, confirmed and stored with the server.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInputInstance, View } from 'react-native';
+import { Platform, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
@@ -53,13 +53,20 @@ function Requisito({ texto, atendido }: { texto: string; atendido: boolean }) {
   return (
     <View
       style={styles.requisito}
+      role="listitem"
       accessible
       accessibilityLabel={`${texto}: ${atendido ? 'atendido' : 'não atendido'}`}
       testID="requisito-senha"
     >
       <MaterialCommunityIcons name={atendido ? 'check-circle' : 'close-circle'} size={18} color={cor} />
       <View style={styles.gap6} />
-      <Text style={[styles.requisitoTexto, { color: cor }]}>{texto}</Text>
+      <Text style={[styles.requisitoTexto, { color: cor }]}>
+        {texto}
+        {/* Met or not, in words: colour and icon alone do not tell everyone (phones read the label). */}
+        {Platform.OS === 'web' && (
+          <Text style={styles.oculto}>{atendido ? ' (atendido)' : ' (não atendido)'}</Text>
+        )}
+      </Text>
     </View>
   );
 }
@@ -88,12 +95,14 @@ export function CriarSenhaView() {
   const [obscureSenha, setObscureSenha] = useState(true);
   const [obscureConfirmacao, setObscureConfirmacao] = useState(true);
   const [carregando, setCarregando] = useState(false);
+  const [invalido, setInvalido] = useState<'senha' | 'confirmacao' | null>(null);
   const busy = useRef(false);
   const confirmacaoRef = useRef<TextInputInstance>(null);
 
   // The flags follow every keystroke of either field.
   const r = requisitosSenha(senha);
   const senhasCoincidem = senha !== '' && senha === confirmacao;
+  const atendidos = Object.values(r).filter(Boolean).length;
   const pequeno = ext.IsmallDevice();
 
   async function criarSenha(): Promise<void> {
@@ -102,10 +111,12 @@ export function CriarSenhaView() {
       return;
     }
     if (senha !== confirmacao) {
+      setInvalido('confirmacao');
       void showAlertDialog(ui, 'Atenção', 'As senhas não coincidem!');
       return;
     }
     if (!validarSenha(senha)) {
+      setInvalido('senha');
       void showAlertDialog(ui, 'Atenção', REGRAS);
       return;
     }
@@ -145,21 +156,34 @@ export function CriarSenhaView() {
       <ProgressOverlay carregando={carregando} texto="Criando nova senha...">
         <LoginBody paddingVertical={16} testID="criar-senha-view">
           <LogoApp />
-          <LoginTitle>Criar sua senha</LoginTitle>
+          <LoginTitle tela="Criar senha">Criar sua senha</LoginTitle>
           {!pequeno && <View style={styles.gap30} />}
           <Text style={styles.subtitulo}>Sua senha deve conter:</Text>
-          <View style={styles.requisitos}>
+          <View
+            style={styles.requisitos}
+            role="list"
+            nativeID="regras-senha"
+            aria-label="Requisitos da senha"
+          >
             <Requisito texto="Mínimo de 8 caracteres" atendido={r.temMinimoCaracteres} />
             <Requisito texto="Pelo menos uma letra maiúscula" atendido={r.temMaiuscula} />
             <Requisito texto="Pelo menos uma letra minúscula" atendido={r.temMinuscula} />
             <Requisito texto="Pelo menos 1 número" atendido={r.temNumero} />
             <Requisito texto="Pelo menos 1 caractere especial" atendido={r.temEspecial} />
           </View>
+          <Text style={styles.oculto} aria-live="polite" accessibilityLiveRegion="polite">
+            {senha === '' ? '' : `${atendidos} de 5 requisitos atendidos`}
+          </Text>
           {!pequeno && <View style={styles.gap10} />}
           <RoundedPasswordField
             hintText="Senha"
             value={senha}
-            onChangeText={setSenha}
+            onChangeText={(t) => {
+              setSenha(t);
+              setInvalido(null);
+            }}
+            invalido={invalido === 'senha'}
+            descritoPor="regras-senha"
             obscureText={obscureSenha}
             onToggleObscure={() => setObscureSenha((o) => !o)}
             textInputAction="next"
@@ -170,7 +194,11 @@ export function CriarSenhaView() {
           <RoundedPasswordField
             hintText="Confirma Senha"
             value={confirmacao}
-            onChangeText={setConfirmacao}
+            onChangeText={(t) => {
+              setConfirmacao(t);
+              setInvalido(null);
+            }}
+            invalido={invalido === 'confirmacao'}
             obscureText={obscureConfirmacao}
             onToggleObscure={() => setObscureConfirmacao((o) => !o)}
             textInputAction="done"
@@ -201,4 +229,6 @@ const styles = StyleSheet.create({
   requisitos: { alignItems: 'flex-start' },
   requisito: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   requisitoTexto: { fontSize: 13, fontWeight: '500' },
+  // Read by screen readers, not drawn.
+  oculto: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,6 +1,6 @@
 // The user picks SMS or e-mail and asks the server to send a one-time code.
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { RadioButton, type RadioButtonProps } from 'react-native-paper';
 
 import { LoginController } from '@/controllers/login.controller';
@@ -24,7 +24,13 @@ import { useMounted } from './components/use-mounted';
  * aria ones are what reaches the DOM on the web.
  */
 function radioA11y(label: string, checked: boolean): Partial<RadioButtonProps> {
-  const props = { accessibilityLabel: label, 'aria-label': label, 'aria-checked': checked };
+  // Only the chosen radio is a Tab stop: the arrows move within the group.
+  const props = {
+    accessibilityLabel: label,
+    'aria-label': label,
+    'aria-checked': checked,
+    focusable: checked,
+  };
   return props as unknown as Partial<RadioButtonProps>;
 }
 
@@ -70,6 +76,28 @@ export function EnviaTokenView() {
   );
   const [enviando, setEnviando] = useState(false);
   const busy = useRef(false);
+  const grupo = useRef<ViewInstance>(null);
+
+  // One radio group: the arrows choose the next or previous channel and move focus onto it.
+  const canais = [celular !== '' && MetodoEnvioToken.SMS, email !== '' && MetodoEnvioToken.EMAIL].filter(
+    (m): m is MetodoEnvioToken => m !== false,
+  );
+  const onSetas = (e: { key: string; preventDefault(): void }) => {
+    const passo =
+      e.key === 'ArrowDown' || e.key === 'ArrowRight'
+        ? 1
+        : e.key === 'ArrowUp' || e.key === 'ArrowLeft'
+          ? -1
+          : 0;
+    if (passo === 0 || canais.length === 0) return;
+    e.preventDefault();
+    const i = canais.indexOf(metodoSelecionado);
+    setMetodoSelecionado(canais[(i + passo + canais.length) % canais.length]);
+    setTimeout(() => {
+      const node = grupo.current as unknown as HTMLElement | null;
+      node?.querySelector<HTMLElement>('[role="radio"][aria-checked="true"]')?.focus();
+    }, 0);
+  };
 
   async function enviarCodigo(): Promise<void> {
     if (busy.current) return;
@@ -105,9 +133,15 @@ export function EnviaTokenView() {
     <BaseScreen>
       <LoginBody testID="envia-token-view">
         <LogoApp />
-        <LoginTitle>Selecione uma das opções abaixo para o envio do token.</LoginTitle>
+        <LoginTitle tela="Envio do código">Selecione uma das opções abaixo para o envio do token.</LoginTitle>
         <View style={loginStyles.gap20} />
-        <View role="radiogroup" accessibilityRole="radiogroup" accessibilityLabel="Canal de envio do código">
+        <View
+          ref={grupo}
+          role="radiogroup"
+          accessibilityRole="radiogroup"
+          accessibilityLabel="Canal de envio do código"
+          {...((Platform.OS === 'web' ? { onKeyDown: onSetas } : {}) as object)}
+        >
           {celular !== '' && (
             <Canal
               titulo="SMS"

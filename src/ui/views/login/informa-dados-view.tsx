@@ -37,6 +37,7 @@ export function InformaDadosView() {
   const login = useController(LoginController);
   const [celular, setCelular] = useState('');
   const [email, setEmail] = useState('');
+  const [invalidos, setInvalidos] = useState({ celular: false, email: false });
 
   function onContinuePressed(): void {
     const erroEmail = isValidEmail(email) ? null : ERRO_EMAIL;
@@ -47,6 +48,7 @@ export function InformaDadosView() {
       ui.navigator.push('/envia-token');
       return;
     }
+    setInvalidos({ celular: erroCelular !== null, email: erroEmail !== null });
     void showAlertDialog(ui, 'Erro de Validação', mensagemValidacao(erroEmail, erroCelular));
   }
 
@@ -54,14 +56,20 @@ export function InformaDadosView() {
     <BaseScreen>
       <LoginBody paddingVertical={16} testID="informa-dados-view">
         <LogoApp />
-        <LoginTitle style={styles.title}>Insira seus dados abaixo</LoginTitle>
+        <LoginTitle tela="Dados de contato" style={styles.title}>
+          Insira seus dados abaixo
+        </LoginTitle>
         <View style={styles.gap10} />
         <RoundedInputField
           hintText="Celular"
           icon="phone"
           keyboardType="numeric"
           value={celular}
-          onChangeText={setCelular}
+          onChangeText={(t) => {
+            setCelular(t);
+            setInvalidos((v) => ({ ...v, celular: false }));
+          }}
+          invalido={invalidos.celular}
           inputFormatters={CELULAR_FORMATTERS}
           autoComplete="tel"
           testID="celular-input"
@@ -71,7 +79,11 @@ export function InformaDadosView() {
           icon="email"
           keyboardType="default"
           value={email}
-          onChangeText={setEmail}
+          onChangeText={(t) => {
+            setEmail(t);
+            setInvalidos((v) => ({ ...v, email: false }));
+          }}
+          invalido={invalidos.email}
           autoCapitalize="none"
           autoComplete="email"
           testID="email-input"

@@ -114,7 +114,9 @@ export function OperadoraZarvoView() {
     <BaseScreen>
       <LoginBody testID="operadora-zarvo-view">
         <LogoApp />
-        <LoginTitle>Para solicitar seus dados selecione a sua operadora odontológica abaixo.</LoginTitle>
+        <LoginTitle tela="Operadora">
+          Para solicitar seus dados selecione a sua operadora odontológica abaixo.
+        </LoginTitle>
         <View style={loginStyles.gap20} />
         <Text style={styles.label} nativeID="operadora-label">
           Operadora

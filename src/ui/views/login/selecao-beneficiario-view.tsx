@@ -96,7 +96,7 @@ export function SelecaoBeneficiarioView() {
     <BaseScreen>
       <LoginBody testID="selecao-beneficiario-view">
         <LogoApp />
-        <LoginTitle>Selecione o cadastro que deseja logar</LoginTitle>
+        <LoginTitle tela="Seleção de cadastro">Selecione o cadastro que deseja logar</LoginTitle>
         <View style={loginStyles.gap20} />
         {varios && (
           <AppDropdown

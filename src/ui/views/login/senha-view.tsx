@@ -61,7 +61,7 @@ export function SenhaView() {
       <ProgressOverlay carregando={carregando} texto="Autenticando...">
         <LoginBody testID="senha-view">
           <LogoApp />
-          <LoginTitle>Digite sua senha</LoginTitle>
+          <LoginTitle tela="Senha">Digite sua senha</LoginTitle>
           <View style={loginStyles.gap20} />
           <RoundedPasswordField
             hintText="Senha"

@@ -1,6 +1,6 @@
 // The first proof of identity: the birth date must equal the one on record.
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
@@ -15,10 +15,16 @@ import { RoundedInputField } from './components/rounded-input-field';
 
 const DATA_FORMATTERS = [GenericInputFormater('##/##/####')];
 
+// Browsers know the birth date as "bday"; phones by their own name for it.
+const BDAY = Platform.select<'birthdate-full'>({
+  web: 'bday' as 'birthdate-full',
+  default: 'birthdate-full',
+});
 export function ValidaNascimentoView() {
   const ui = useUiContext();
   const login = useWatch(LoginController);
   const [data, setData] = useState('');
+  const [invalido, setInvalido] = useState(false);
 
   function continuar(): void {
     const b = login.beneficiarioSelecionado;
@@ -26,6 +32,7 @@ export function ValidaNascimentoView() {
     if (data === '' || data !== b.dataNascimento) {
       void showAlertDialog(ui, 'Atenção', 'Data de nascimento incorreta.');
       setData('');
+      setInvalido(true);
       return;
     }
     // A flag the server left out counts as false: the contact data are asked for.
@@ -37,15 +44,20 @@ export function ValidaNascimentoView() {
     <BaseScreen>
       <LoginBody testID="valida-nascimento-view">
         <LogoApp />
-        <LoginTitle>Informe sua data de nascimento</LoginTitle>
+        <LoginTitle tela="Data de nascimento">Informe sua data de nascimento</LoginTitle>
         <View style={loginStyles.gap20} />
         <RoundedInputField
           hintText="Data Nascimento"
           icon="cake-variant"
           keyboardType="numeric"
           value={data}
-          onChangeText={setData}
+          onChangeText={(t) => {
+            setData(t);
+            setInvalido(false);
+          }}
+          invalido={invalido}
           inputFormatters={DATA_FORMATTERS}
+          autoComplete={BDAY}
           testID="nascimento-input"
         />
         <View style={loginStyles.gap20} />

@@ -13,7 +13,7 @@ import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from './components/input-formatters';
-import { ActionRow, LoginBody, loginStyles } from './components/login-layout';
+import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
 import { logNamed } from './components/named-log';
 import { RoundedInputField } from './components/rounded-input-field';
@@ -29,6 +29,7 @@ export function ValidaTokenView() {
   const login = useWatch(LoginController);
   const mounted = useMounted();
   const [codigo, setCodigo] = useState('');
+  const [invalido, setInvalido] = useState(false);
   const [contagemAtiva, setContagemAtiva] = useState(true);
   const reenviando = useRef(false);
   const restante = useCountdown(login.endTime, () => setContagemAtiva(false));
@@ -43,6 +44,7 @@ export function ValidaTokenView() {
       ui.navigator.push('/criar-senha');
       return;
     }
+    setInvalido(true);
     void showAlertDialog(ui, 'Atenção', 'Código inválido. Tente novamente.');
   }
 
@@ -91,9 +93,9 @@ export function ValidaTokenView() {
     <BaseScreen>
       <LoginBody testID="valida-token-view">
         <LogoApp />
-        <Text role="heading" accessibilityRole="header" style={styles.titulo}>
+        <LoginTitle tela="Validação do código" style={styles.titulo}>
           {`Valide o código enviado para o seu ${porSms ? 'celular' : 'email'}`}
-        </Text>
+        </LoginTitle>
         <Text style={styles.destino} testID="destino-token">
           {destinoMascarado(metodoEnvioToken, celular, email)}
         </Text>
@@ -103,7 +105,11 @@ export function ValidaTokenView() {
           icon="lock-outline"
           keyboardType="numeric"
           value={codigo}
-          onChangeText={setCodigo}
+          onChangeText={(t) => {
+            setCodigo(t);
+            setInvalido(false);
+          }}
+          invalido={invalido}
           inputFormatters={CODIGO_FORMATTERS}
           maxLength={6}
           autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}

@@ -310,7 +310,7 @@ export function RedeCredenciadaView() {
     <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
       <ProgressOverlay carregando={!pronto} texto="">
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title} role="heading">
+          <Text style={styles.title} role="heading" aria-level={2}>
             Preencha os campos abaixo
           </Text>
           <View style={{ height: h * 0.01 }} />
@@ -342,6 +342,8 @@ export function RedeCredenciadaView() {
               }}
               dica="Digite o Cep"
               accessibilityLabel="Cep"
+              autoComplete="postal-code"
+              inputMode="numeric"
               testID="rede-cep"
             />
           )}

@@ -14,6 +14,7 @@ import {
 
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
+import { useScreenHeading } from '@/ui/components/screen-heading';
 import { useContentSize } from '@/utils/extensions/context-extension';
 
 export interface LoginBodyProps {
@@ -43,9 +44,25 @@ export function LoginBody({ children, paddingVertical = 0, paddingHorizontal = 2
   );
 }
 
-export function LoginTitle({ children, style }: { children: ReactNode; style?: TextStyle }) {
+export interface LoginTitleProps {
+  children: ReactNode;
+  /** The screen's name in the window title. */
+  tela: string;
+  style?: TextStyle;
+}
+
+/** The screen's level-1 heading. */
+export function LoginTitle({ children, tela, style }: LoginTitleProps) {
+  const heading = useScreenHeading(tela);
   return (
-    <Text role="heading" accessibilityRole="header" style={[styles.title, style]}>
+    <Text
+      ref={heading}
+      role="heading"
+      aria-level={1}
+      accessibilityRole="header"
+      tabIndex={-1}
+      style={[styles.title, style]}
+    >
       {children}
     </Text>
   );

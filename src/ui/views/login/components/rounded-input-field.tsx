@@ -38,6 +38,8 @@ export interface RoundedInputFieldProps {
   testID?: string;
   /** Defaults to the hint. */
   accessibilityLabel?: string;
+  /** The last check found this field wrong (told in an alert): marked for assistive technology. */
+  invalido?: boolean;
 }
 
 export function RoundedInputField({
@@ -56,6 +58,7 @@ export function RoundedInputField({
   autoCapitalize,
   testID,
   accessibilityLabel,
+  invalido = false,
 }: RoundedInputFieldProps) {
   const [selection, setSelection] = useState<TextSelection>({ start: value.length, end: value.length });
   const [focused, setFocused] = useState(false);
@@ -80,6 +83,7 @@ export function RoundedInputField({
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     accessibilityLabel: accessibilityLabel ?? hintText,
+    'aria-invalid': invalido,
     testID,
     style: styles.input,
   };

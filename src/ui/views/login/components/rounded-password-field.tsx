@@ -32,11 +32,15 @@ export interface RoundedPasswordFieldProps {
   textInputAction?: ReturnKeyTypeOptions;
   focusNode?: Ref<TextInputInstance>;
   /** "new-password" where a password is being created. */
-  autoComplete?: 'password' | 'new-password';
+  autoComplete?: 'current-password' | 'new-password';
   /** Accepted for the callers' sake; the leading icon is always a lock. */
   icon?: IconName;
   /** Accepted for the callers' sake; the keyboard is always the text one. */
   keyboardType?: KeyboardTypeOptions;
+  /** The last check found this field wrong (told in an alert): marked for assistive technology. */
+  invalido?: boolean;
+  /** nativeID of the text that describes what the field needs (the password rules). */
+  descritoPor?: string;
   testID?: string;
 }
 
@@ -49,7 +53,9 @@ export function RoundedPasswordField({
   onSubmitted,
   textInputAction = 'done',
   focusNode,
-  autoComplete = 'password',
+  autoComplete = 'current-password',
+  invalido = false,
+  descritoPor,
   testID,
 }: RoundedPasswordFieldProps) {
   const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
@@ -82,6 +88,8 @@ export function RoundedPasswordField({
           cursorColor={Colors.primary}
           selectionColor={Colors.primary}
           accessibilityLabel={hintText}
+          aria-invalid={invalido}
+          aria-describedby={descritoPor}
           testID={testID}
           style={styles.input}
         />

@@ -4,6 +4,7 @@ import { Dialog } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
 import type { AppDialogs } from '@/ui/components/dialog-host';
+import { DialogTitle } from '@/ui/components/dialog-title';
 
 export async function showSucessoDialog(
   dialogs: AppDialogs,
@@ -13,7 +14,7 @@ export async function showSucessoDialog(
   const handle = dialogs.open<void>(
     (close) => (
       <>
-        <Dialog.Title style={[styles.title, { color: tituloCor }]}>Sucesso</Dialog.Title>
+        <DialogTitle style={[styles.title, { color: tituloCor }]}>Sucesso</DialogTitle>
         <Dialog.Content>
           <Text style={styles.message}>{mensagem}</Text>
         </Dialog.Content>
@@ -31,7 +32,7 @@ export async function showSucessoDialog(
       </>
     ),
     // Only "OK" leads on, so a tap outside must not leave the user halfway.
-    { dismissable: false, testID: 'sucesso-dialog' },
+    { dismissable: false, testID: 'sucesso-dialog', role: 'alertdialog' },
   );
   await handle.result;
 }

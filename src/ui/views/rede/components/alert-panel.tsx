@@ -23,7 +23,7 @@ export function AlertPanel({
   return (
     <View style={styles.page}>
       <View style={styles.panel} testID={testID} role="alert">
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} role="heading" aria-level={2}>
           {titulo}
         </Text>
         <Text style={styles.message}>{mensagem}</Text>

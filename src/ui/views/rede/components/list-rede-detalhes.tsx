@@ -9,6 +9,7 @@ import type { Planos, RedeDetalhesModel } from '@/models/rede/rede-detalhes.mode
 import { Colors } from '@/themes/styles';
 import type { IconName } from '@/ui/components/app-flat-button-icon';
 import { type AppDialogs, useDialogs } from '@/ui/components/dialog-host';
+import { DialogTitle } from '@/ui/components/dialog-title';
 import { DividerCustom } from '@/ui/components/divider-custom';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { formatCel, openExternal, reportFailure, WEB_SCHEMES } from '@/utils/functions';
@@ -60,7 +61,7 @@ function DialogFrame({ titulo, onFechar, children }: DialogFrameProps) {
   const { height } = useWindowDimensions();
   return (
     <>
-      <Dialog.Title style={styles.dialogTitle}>{titulo}</Dialog.Title>
+      <DialogTitle style={styles.dialogTitle}>{titulo}</DialogTitle>
       <Dialog.Content>
         <View style={[styles.dialogBox, { height: height * 0.6 }]}>{children}</View>
       </Dialog.Content>
@@ -192,7 +193,7 @@ export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
       <View style={[styles.cardBox, { height: height * 0.7, width: width * 0.9 }]}>
         <Surface elevation={5} style={styles.card}>
           <ScrollView nestedScrollEnabled>
-            <Text style={styles.name} role="heading">
+            <Text style={styles.name} role="heading" aria-level={2}>
               {detalhes.nomePrestador ?? ''}
             </Text>
             <View style={styles.lines}>

@@ -32,7 +32,6 @@ const ResultadoRow = memo(function ResultadoRow({ resultado, onOpen }: RowProps)
     <Pressable
       role="button"
       accessibilityRole="button"
-      accessibilityLabel={`${titulo}, ${subtitulo}`}
       onPress={() => onOpen(resultado)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`resultado-${resultado.idPrestador ?? ''}`}

@@ -1,25 +1,19 @@
 // The searchable drop-down of the network form: a bold label in the primary colour, the text
 // the form says to show, and a virtualised pop-up menu (at most 350 high) whose search box
 // ignores accents and case. Built to stay smooth with thousands of items: rows are made once per
-// list, the filter folds only the keyword, and every callback handed to the library is stable so
-// that a re-render of the form does not redraw the rows.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+// list, the filter folds only the keyword, and the callbacks stay stable across the form's renders.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { Colors } from '@/themes/styles';
+import { Combobox, type ComboboxRow } from '@/ui/components/combobox';
 
-import { foldText, searchQuery } from './search-fold.utils';
+import { foldText } from './search-fold.utils';
 
 export const DROPDOWN_HINT = 'Selecione';
 
-export interface DropdownRow {
-  key: string;
-  label: string;
-  /** The label folded for the search box. */
-  busca: string;
+export interface DropdownRow extends ComboboxRow {
   upper: string;
-  testID: string;
 }
 
 export interface RedeDropdownProps {
@@ -57,86 +51,38 @@ export function RedeDropdown({
     [itens, chaves, testID],
   );
 
-  // The library remembers its last pick and would show it instead of `mostrado`: a pick
-  // remounts it, so that the field always shows what the form decides.
-  const [picks, setPicks] = useState(0);
-  const [open, setOpen] = useState(false);
   const latest = useRef(onEscolha);
   useEffect(() => {
     latest.current = onEscolha;
   });
-  const onChange = useCallback((row: DropdownRow) => {
-    setPicks((n) => n + 1);
-    setOpen(false);
-    latest.current(row.label);
-  }, []);
-  const onFocus = useCallback(() => setOpen(true), []);
-  const onBlur = useCallback(() => setOpen(false), []);
+  const onPick = useCallback((row: ComboboxRow) => latest.current(row.label), []);
 
   const selected = (mostrado ?? '').toUpperCase();
-  const renderItem = useCallback(
-    (row: DropdownRow) => (
-      <View style={styles.item}>
-        <Text style={[styles.itemText, row.upper === selected && styles.itemSelected]}>{row.label}</Text>
-      </View>
-    ),
-    [selected],
-  );
-
-  const flatListProps = useMemo(
-    () => ({
-      initialNumToRender: 12,
-      maxToRenderPerBatch: 16,
-      windowSize: 5,
-      ListEmptyComponent: vazio ? (
-        <Text style={styles.empty} testID={`${testID}-vazio`}>
-          {vazio}
-        </Text>
-      ) : undefined,
-    }),
-    [vazio, testID],
-  );
+  const isSelected = useCallback((row: ComboboxRow) => (row as DropdownRow).upper === selected, [selected]);
 
   // Only the searchable drop-downs carry the hint.
   const shown = mostrado ? mostrado : vazio !== undefined ? DROPDOWN_HINT : '';
   return (
-    <View style={styles.box} role="combobox" aria-label={label} aria-expanded={open}>
-      <Text style={styles.label}>{label}</Text>
-      <Dropdown
-        key={picks}
-        data={rows}
-        labelField="label"
-        valueField="key"
-        searchField="busca"
-        value={null}
-        placeholder={shown}
-        placeholderStyle={mostrado ? styles.selectedText : styles.hint}
-        selectedTextStyle={styles.selectedText}
-        selectedTextProps={SINGLE_LINE}
-        search={vazio !== undefined}
-        searchQuery={searchQuery}
-        searchPlaceholder="Digite para filtrar"
-        inputSearchStyle={styles.search}
-        maxHeight={350}
-        autoScroll={false}
-        renderItem={renderItem}
-        flatListProps={flatListProps}
-        itemTestIDField="testID"
-        containerStyle={styles.menu}
-        activeColor={Colors.primaryTint}
-        iconColor={Colors.darkGrey}
-        style={styles.field}
-        onChange={onChange}
-        onFocus={onFocus}
-        onBlur={onBlur}
+    <View style={styles.box}>
+      <Combobox
+        label={label}
+        header={
+          <Text style={styles.label} aria-hidden>
+            {label}
+          </Text>
+        }
+        rows={rows}
+        shown={shown}
+        shownStyle={mostrado ? styles.selectedText : styles.hint}
+        isSelected={isSelected}
+        onPick={onPick}
+        vazio={vazio}
+        fieldStyle={styles.field}
         testID={testID}
-        accessibilityLabel={label}
       />
     </View>
   );
 }
-
-const SINGLE_LINE = { numberOfLines: 1 } as const;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', marginVertical: 6 },
@@ -149,10 +95,4 @@ const styles = StyleSheet.create({
   },
   hint: { color: Colors.textMuted, fontSize: 16 },
   selectedText: { color: Colors.onSurface, fontSize: 16 },
-  search: { fontSize: 16, height: 44, color: Colors.onSurface },
-  menu: { backgroundColor: Colors.background, borderRadius: 4 },
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
-  itemText: { fontSize: 15, color: Colors.onSurface },
-  itemSelected: { color: Colors.primary, fontWeight: 'bold' },
-  empty: { color: Colors.primary, fontWeight: 'bold', textAlign: 'center', padding: 16 },
 });

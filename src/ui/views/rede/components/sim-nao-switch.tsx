@@ -2,7 +2,7 @@
 // 44-high touch area. Built on Pressable: role "switch" with aria-checked is what reaches the DOM
 // on the web.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 
@@ -22,6 +22,16 @@ export function SimNaoSwitch({ value, onToggle, accessibilityLabel, testID }: Si
       accessibilityState={{ checked: value }}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onToggle(!value)}
+      // Browsers press only buttons with Space; a switch is toggled with it too.
+      {...((Platform.OS === 'web'
+        ? {
+            onKeyDown: (e: { key: string; preventDefault(): void }) => {
+              if (e.key !== ' ') return;
+              e.preventDefault();
+              onToggle(!value);
+            },
+          }
+        : {}) as object)}
       style={styles.target}
       testID={testID}
     >

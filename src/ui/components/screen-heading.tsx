@@ -1,0 +1,57 @@
+// The level-1 heading of a screen. Each time its screen comes to the front, the window title
+// names the screen and focus (the screen reader's too) moves to the heading, so that a change of
+// screen is announced instead of leaving focus on a control of the screen before.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, type TextInstance } from 'react-native';
+
+import { Settings } from '@/utils/settings.utils';
+
+export function documentTitleFor(screenName: string): string {
+  return `${Settings.appNameOperadora} – ${screenName}`;
+}
+
+export function useScreenHeading(screenName: string) {
+  const ref = useRef<TextInstance>(null);
+  const navigation = useContext(NavigationContext);
+  const name = useRef(screenName);
+  useEffect(() => {
+    name.current = screenName;
+    if (Platform.OS === 'web' && typeof document !== 'undefined' && navigation?.isFocused() !== false)
+      document.title = documentTitleFor(screenName);
+  }, [screenName, navigation]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arrive = () => {
+      if (Platform.OS === 'web' && typeof document !== 'undefined') {
+        document.title = documentTitleFor(name.current);
+        const before = document.activeElement;
+        // After the screen's own first effects (and a closing side menu) have run.
+        timer = setTimeout(() => {
+          const node = ref.current as unknown as HTMLElement | null;
+          if (!node?.isConnected || node.closest('[inert]')) return;
+          const active = document.activeElement;
+          // The user, or a dialog opened on arrival, has put focus somewhere meanwhile.
+          if (active && active !== before && active !== document.body && active.isConnected) return;
+          node.focus({ preventScroll: true });
+        }, 50);
+      } else {
+        const handle = findNodeHandle(ref.current);
+        if (handle) AccessibilityInfo.setAccessibilityFocus(handle);
+      }
+    };
+    if (!navigation) {
+      arrive();
+      return () => clearTimeout(timer);
+    }
+    if (navigation.isFocused()) arrive();
+    const off = navigation.addListener('focus', arrive);
+    return () => {
+      off();
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  return ref;
+}
