@@ -16,6 +16,7 @@ import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { aceitarTermos, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
@@ -48,6 +49,8 @@ export function HomeView() {
   // Each completion rebuilds the screen, so values read without watching show up.
   const [, rebuild] = useState(0);
   const shown = useRef(true);
+  // A tile opens one screen, however fast it is tapped twice.
+  const tiles = useGuardedAction();
 
   useEffect(() => {
     shown.current = true;
@@ -66,14 +69,15 @@ export function HomeView() {
       .then(() => console.log('loadSiteParceiro: SUCCESS'))
       .catch((e: unknown) => console.log(`_loadSiteParceiro: ${String(e)}`))
       .finally(onComplete);
-    // Every pending term opens its own dialog at once; the last one ends up on top.
+    // One term dialog at a time, met in the order a stack of them would be: the last term first,
+    // the one before it when it closes. However many terms come, one dialog is mounted.
     const carregaTermos = async () => {
       const termos = await controllerTermo.getTermoAceiteBeneficiarioDisponivel();
-      if (!termos || !shown.current) return;
-      for (const termo of termos) {
-        void exibirDialogoTermo(dialogs, termo).then((aceito) => {
-          if (aceito === true) aceitarTermos(controllerTermo, termo).catch(reportFailure);
-        });
+      if (!termos) return;
+      for (let i = termos.length - 1; i >= 0 && shown.current; i--) {
+        const termo = termos[i];
+        const aceito = await exibirDialogoTermo(dialogs, termo);
+        if (aceito === true) aceitarTermos(controllerTermo, termo).catch(reportFailure);
       }
     };
     carregaTermos().catch(reportFailure);
@@ -90,18 +94,24 @@ export function HomeView() {
       titulo: 'Carteirinha',
       icone: 'card-account-details',
       onTap: () =>
-        unica
-          ? ui.navigator.push('/carteirinha-svg', { carteirinha: unica })
-          : ui.navigator.push('/carteirinha-svg-resultado'),
+        tiles.leave(() =>
+          unica
+            ? ui.navigator.push('/carteirinha-svg', { carteirinha: unica })
+            : ui.navigator.push('/carteirinha-svg-resultado'),
+        ),
     },
     {
       titulo: 'Rede de Prestadores',
       icone: 'account-group',
-      onTap: () => ui.navigator.push('/rede-credenciada'),
+      onTap: () => tiles.leave(() => ui.navigator.push('/rede-credenciada')),
     },
   ];
   if (exibeFinanceiro(login.beneficiarioLogado)) {
-    itens.push({ titulo: 'Financeiro', icone: 'cash', onTap: () => ui.navigator.push('/financeiro') });
+    itens.push({
+      titulo: 'Financeiro',
+      icone: 'cash',
+      onTap: () => tiles.leave(() => ui.navigator.push('/financeiro')),
+    });
   }
   const logado = home.beneficiarioLogado;
   const parceiros = controllerSiteParceiro.siteParceiros;

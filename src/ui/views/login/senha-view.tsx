@@ -1,5 +1,5 @@
 // The password of a registration that has one, and the way out for a forgotten password.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
@@ -7,6 +7,7 @@ import { useWatch } from '@/controllers/provider';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
 
@@ -22,11 +23,13 @@ export function SenhaView() {
   const [senha, setSenha] = useState('');
   const [obscureSenha, setObscureSenha] = useState(true);
   const [carregando, setCarregando] = useState(false);
-  const busy = useRef(false);
+  const guard = useGuardedAction();
 
-  async function realizaLogin(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
+  function realizaLogin(): void {
+    void guard.run(entrar);
+  }
+
+  async function entrar(): Promise<void> {
     setCarregando(true);
     try {
       const value = await login.LogarAplicativo(ui, { text: senha });
@@ -36,7 +39,6 @@ export function SenhaView() {
     } catch {
       GlobalScaffold.instance.showSnackbar({ message: 'Falha ao realizar login!', durationMs: 3000 });
     } finally {
-      busy.current = false;
       if (mounted.current) setCarregando(false);
     }
   }
@@ -45,7 +47,7 @@ export function SenhaView() {
     const b = login.beneficiarioSelecionado;
     // A flag the server left out counts as false, so the user is sent to prove who he is.
     const ambos = b.bitPossuiCelular === true && b.bitPossuiEmail === true;
-    ui.navigator.push(ambos ? '/envia-token' : '/nascimento');
+    guard.leave(() => ui.navigator.push(ambos ? '/envia-token' : '/nascimento'));
   }
 
   return (
@@ -62,7 +64,7 @@ export function SenhaView() {
             obscureText={obscureSenha}
             onToggleObscure={() => setObscureSenha((o) => !o)}
             textInputAction="done"
-            onSubmitted={() => void realizaLogin()}
+            onSubmitted={realizaLogin}
             testID="senha-input"
           />
           <View style={styles.gap10} />
@@ -78,7 +80,7 @@ export function SenhaView() {
           <View style={loginStyles.gap20} />
           <ActionRow
             texto="Entrar"
-            onPressed={() => void realizaLogin()}
+            onPressed={realizaLogin}
             testID="entrar-button"
             onVoltar={() => ui.navigator.replace('/cpf')}
           />

@@ -12,6 +12,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { aceitarTermos, reportFailure } from '@/utils/functions';
 
 export function RetornaTermosBeneficiario(
@@ -27,7 +28,8 @@ export function TermoAceiteView() {
   // Terms accepted here leave the list at once: the procedure first waits for the public IP, and
   // a term still listed meanwhile could be accepted twice.
   const [aceitos, setAceitos] = useState<ReadonlySet<TermoAceiteModel>>(() => new Set());
-  const abertos = useRef(new Set<TermoAceiteModel>());
+  // One term dialog at a time, however fast rows are tapped.
+  const guard = useGuardedAction();
   const started = useRef(false);
 
   useEffect(() => {
@@ -38,19 +40,13 @@ export function TermoAceiteView() {
       .finally(() => setCarregando(false));
   }, [controller]);
 
-  const abrir = async (termo: TermoAceiteModel) => {
-    // One dialog per term, however fast the row is tapped again.
-    if (abertos.current.has(termo)) return;
-    abertos.current.add(termo);
-    try {
+  const abrir = (termo: TermoAceiteModel) =>
+    guard.run(async () => {
       const aceito = await exibirDialogoTermo(dialogs, termo);
       if (aceito !== true) return;
       setAceitos((s) => new Set(s).add(termo));
       aceitarTermos(controller, termo).catch(reportFailure);
-    } finally {
-      abertos.current.delete(termo);
-    }
-  };
+    });
 
   const termos = controller.termos.filter((t) => !aceitos.has(t));
 
