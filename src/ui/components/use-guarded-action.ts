@@ -93,3 +93,39 @@ export function useGuardedAction(): GuardedAction {
 
   return useMemo(() => ({ busy, run, leave }), [busy, run, leave]);
 }
+
+export interface KeyedGuard {
+  /** The keys whose work is under way. */
+  readonly busy: ReadonlySet<string>;
+  /** As `GuardedAction.run`, one guard per key: rows of a list run side by side, each once. */
+  run(key: string, work: () => unknown): Promise<boolean>;
+}
+
+/** The guard for the rows of a list, kept by the list so that a recycled row never shows another's. */
+export function useKeyedGuard(): KeyedGuard {
+  const held = useRef(new Set<string>());
+  const mounted = useRef(true);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(() => new Set());
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (key: string, work: () => unknown): Promise<boolean> => {
+    if (held.current.has(key)) return false;
+    held.current.add(key);
+    setBusy(new Set(held.current));
+    try {
+      await work();
+    } finally {
+      held.current.delete(key);
+      if (mounted.current) setBusy(new Set(held.current));
+    }
+    return true;
+  }, []);
+
+  return useMemo(() => ({ busy, run }), [busy, run]);
+}

@@ -1,3 +1,5 @@
+import { formatWithMask, Masks } from 'react-native-mask-input';
+
 import {
   mascararCarteirinha,
   MascararNome,
@@ -5,8 +7,6 @@ import {
   mascarEmail,
 } from '../extensions/string-extension';
 import { formatCel, formatCpf } from '../functions';
-import { formatWithMask, Masks } from 'react-native-mask-input';
-
 import { applyMask, deleteDigitBeforeSeparator, GenericInputFormater } from '../generic-input-formatter';
 
 const ROUTINES = { formatCpf, formatCel, mascarEmail, mascarCelular, mascararCarteirinha, MascararNome };

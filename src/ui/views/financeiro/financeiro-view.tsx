@@ -1,7 +1,8 @@
 // The bills of the last twelve months, one expandable tile each; copying a digitable line and
 // opening a slip in the browser.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
@@ -15,6 +16,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import type { AppDialogs } from '@/ui/components/dialog-host';
 import { ExpansionTileCustom } from '@/ui/components/expansion-tile-custom';
 import { PageScaffold } from '@/ui/components/page-scaffold';
+import { useKeyedGuard } from '@/ui/components/use-guarded-action';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
 import { readSessionToken } from '@/utils/session';
 
@@ -66,6 +68,13 @@ function exibirErroBoleto(dialogs: AppDialogs): void {
   );
 }
 
+interface Linha {
+  conta: FinaceiroModel;
+  chave: string;
+}
+
+const chaveDaLinha = (l: Linha) => l.chave;
+
 /** Keys that follow each bill (not its position) across reloads; repeated identifiers get a suffix. */
 function keysOf(contas: FinaceiroModel[]): string[] {
   const seen = new Map<string, number>();
@@ -93,21 +102,69 @@ export function FinanceiroView() {
 
   const { contas } = controller;
   const keys = useMemo(() => keysOf(contas), [contas]);
+  const linhas = useMemo(() => contas.map((conta, i) => ({ conta, chave: keys[i] })), [contas, keys]);
+  // What each tile shows is kept here, by bill: the list recycles its tiles.
+  const [expandidos, setExpandidos] = useState<ReadonlySet<string>>(() => new Set());
+  const [copia, setCopia] = useState<string | null>(null);
+  // One slip request per bill at a time; several bills may be asked for side by side.
+  const boletos = useKeyedGuard();
 
-  const onCopiar = (linha: string) => {
-    platform()
-      .clipboard.setText(linha)
-      .then(() => ui.snackbar.show('Copiado', { durationMs: 1000, testID: 'snackbar-copiado' }))
-      .catch(reportFailure);
-  };
+  const onAlternar = useCallback((chave: string) => {
+    setExpandidos((s) => {
+      const next = new Set(s);
+      if (!next.delete(chave)) next.add(chave);
+      return next;
+    });
+  }, []);
 
-  const onVisualizar = async (idContaReceber: string, idBoleto: string) => {
-    const url = await RetornaBoleto(controller, idContaReceber, idBoleto, ui);
-    if (url != null) await abrirUrlExterna(url);
-    console.log(
-      `A URL DO BOLETO É : ${url ?? ''} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
-    );
-  };
+  const onCopia = useCallback((chave: string, aberta: boolean) => {
+    setCopia((atual) => (aberta ? chave : atual === chave ? null : atual));
+  }, []);
+
+  const onCopiar = useCallback(
+    (linha: string) => {
+      platform()
+        .clipboard.setText(linha)
+        .then(() => ui.snackbar.show('Copiado', { durationMs: 1000, testID: 'snackbar-copiado' }))
+        .catch(reportFailure);
+    },
+    [ui],
+  );
+
+  // The guard ends with the work, also after a failure, so a tile never stays on the spinner.
+  const runBoleto = boletos.run;
+  const onVisualizar = useCallback(
+    (chave: string, conta: FinaceiroModel) => {
+      const idContaReceber = conta.idContaReceber ?? '';
+      const idBoleto = conta.idBoleto ?? '';
+      void runBoleto(chave, async () => {
+        const url = await RetornaBoleto(controller, idContaReceber, idBoleto, ui);
+        if (url != null) await abrirUrlExterna(url);
+        console.log(
+          `A URL DO BOLETO É : ${url ?? ''} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
+        );
+      }).catch(reportFailure);
+    },
+    [controller, ui, runBoleto],
+  );
+
+  const carregandoBoletos = boletos.busy;
+  const renderItem = useCallback<ListRenderItem<Linha>>(
+    ({ item }) => (
+      <ExpansionTileCustom
+        conta={item.conta}
+        chave={item.chave}
+        expandido={expandidos.has(item.chave)}
+        carregandoBoleto={carregandoBoletos.has(item.chave)}
+        copiaAberta={copia === item.chave}
+        onAlternar={onAlternar}
+        onCopiar={onCopiar}
+        onCopia={onCopia}
+        onVisualizar={onVisualizar}
+      />
+    ),
+    [expandidos, carregandoBoletos, copia, onAlternar, onCopiar, onCopia, onVisualizar],
+  );
 
   const carrega_lista_financeiro = () => {
     if (contas.length === 0) {
@@ -122,12 +179,15 @@ export function FinanceiroView() {
         <Text style={styles.cabecalho} role="heading" accessibilityRole="header">
           últimos 12 meses
         </Text>
-        {/* Twelve months at most: every tile stays mounted, so none loses its state on a scroll. */}
-        <ScrollView style={styles.fill} testID="contas-lista">
-          {contas.map((c, i) => (
-            <ExpansionTileCustom key={keys[i]} conta={c} onCopiar={onCopiar} onVisualizar={onVisualizar} />
-          ))}
-        </ScrollView>
+        {/* Virtualised: whatever the number of bills, only the tiles in view are drawn. */}
+        <FlashList
+          data={linhas}
+          renderItem={renderItem}
+          keyExtractor={chaveDaLinha}
+          extraData={renderItem}
+          style={styles.fill}
+          testID="contas-lista"
+        />
       </View>
     );
   };

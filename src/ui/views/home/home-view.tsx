@@ -114,7 +114,6 @@ export function HomeView() {
     });
   }
   const logado = home.beneficiarioLogado;
-  const parceiros = controllerSiteParceiro.siteParceiros;
   const gridHeight = (height - APP_BAR_HEIGHT - insets.top) / 2;
   // Tiles are 1.5 times as wide as high, and grow taller when a large system font needs it; from
   // 150% on, one per row, so that a label such as "Prestadores" fits on its line.
@@ -127,49 +126,48 @@ export function HomeView() {
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {logado ? (
-            <View style={styles.beneficiario} testID="home-beneficiario">
-              <Image
-                source={require('../../../../assets/img/profile-picture.png')}
-                style={styles.avatar}
-                accessibilityLabel="Foto do perfil"
-              />
-              <View style={styles.beneficiarioText}>
-                <Text style={styles.titular}>Titular: {logado.nomeTitular ?? ''}</Text>
-                {logado.nomeDependente === '' ? (
-                  <Text style={styles.plano}>Plano: {logado.nomePlano ?? ''}</Text>
-                ) : (
-                  <Text style={styles.dependente}>Dependente: {logado.nomeDependente ?? ''}</Text>
-                )}
-              </View>
-            </View>
-          ) : null}
-          {/* Tiles that outgrow their box (wide windows) scroll inside it. */}
-          <ScrollView
-            style={[styles.gridBox, { height: gridHeight }]}
-            contentContainerStyle={styles.grid}
-            nestedScrollEnabled
-          >
-            {itens.map((item) => (
-              <View key={item.titulo} style={tileStyle} testID={`home-tile-box-${item.titulo}`}>
-                <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
-              </View>
-            ))}
-          </ScrollView>
-          {parceiros.length > 0 ? (
-            <View style={styles.partners}>
-              <ParceiroListViewCustom parceiros={parceiros} />
-            </View>
-          ) : null}
-        </ScrollView>
+        <ParceiroListViewCustom
+          parceiros={controllerSiteParceiro.siteParceiros}
+          header={
+            <>
+              {logado ? (
+                <View style={styles.beneficiario} testID="home-beneficiario">
+                  <Image
+                    source={require('../../../../assets/img/profile-picture.png')}
+                    style={styles.avatar}
+                    accessibilityLabel="Foto do perfil"
+                  />
+                  <View style={styles.beneficiarioText}>
+                    <Text style={styles.titular}>Titular: {logado.nomeTitular ?? ''}</Text>
+                    {logado.nomeDependente === '' ? (
+                      <Text style={styles.plano}>Plano: {logado.nomePlano ?? ''}</Text>
+                    ) : (
+                      <Text style={styles.dependente}>Dependente: {logado.nomeDependente ?? ''}</Text>
+                    )}
+                  </View>
+                </View>
+              ) : null}
+              {/* Tiles that outgrow their box (wide windows) scroll inside it. */}
+              <ScrollView
+                style={[styles.gridBox, { height: gridHeight }]}
+                contentContainerStyle={styles.grid}
+                nestedScrollEnabled
+              >
+                {itens.map((item) => (
+                  <View key={item.titulo} style={tileStyle} testID={`home-tile-box-${item.titulo}`}>
+                    <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
+                  </View>
+                ))}
+              </ScrollView>
+            </>
+          }
+        />
       )}
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 16 },
   beneficiario: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,5 +185,4 @@ const styles = StyleSheet.create({
   grid: { padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
   tile: { width: '48.5%' },
   tileLargo: { width: '100%' },
-  partners: { margin: 0.3, padding: 0.3 },
 });

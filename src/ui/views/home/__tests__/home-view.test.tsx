@@ -3,10 +3,15 @@ import { Dimensions } from 'react-native';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
 
+import { PARCEIROS } from '../../../../../sandbox/data/beneficiarios';
 import { eventually } from '../../../../../test/eventually';
 import { fakeUiContext } from '../../../../../test/fake-ui-context';
 import { FAMILY, HOLDER, renderScreen, setupLoginHarness } from '../../login/__tests__/login-harness';
 import { exibeFinanceiro, HomeView } from '../home-view';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../../../test/mocks/flash-list-measure-layout').measureLayoutMock(),
+);
 
 const h = setupLoginHarness();
 
@@ -34,7 +39,7 @@ describe('home screen', () => {
     }
   });
 
-  it('shows the holder, three tiles, the partners and one dialog per pending term, the last on top', async () => {
+  it('shows the holder, three tiles, the partners and the pending terms one dialog at a time, the last first', async () => {
     await signIn(HOLDER.cpf, HOLDER.senha);
     const app = renderScreen(h, HomeView, '/home');
     expect(await screen.findByText('Titular: MARIA APARECIDA DOS SANTOS')).toBeOnTheScreen();
@@ -43,17 +48,19 @@ describe('home screen', () => {
     expect(await screen.findByText('Parceiros')).toBeOnTheScreen();
     expect(screen.getByText('Descrição indisponível')).toBeOnTheScreen();
 
-    const dialogs = await screen.findAllByTestId('termo-dialog');
-    expect(dialogs).toHaveLength(2);
-    const [, second] = [...h.sandbox.state.termosPendentes.values()].flat();
-    // The last opened is the top one; answering it leaves the first.
-    await act(async () => fireEvent.press(within(dialogs[1]).getByText('Aceitar')));
-    await waitFor(() => expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1));
+    const [first, second] = [...h.sandbox.state.termosPendentes.values()].flat();
+    const termo = (t: typeof first) => `termo-dialog-${t.id_termo_ciencia_app}`;
+    // The last term comes first and alone; the one before it only once it is answered.
+    expect(await screen.findByTestId(termo(second))).toBeOnTheScreen();
+    expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+    await act(async () => fireEvent.press(within(screen.getByTestId('termo-dialog')).getByText('Aceitar')));
+    expect(await screen.findByTestId(termo(first))).toBeOnTheScreen();
+    expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
     await eventually(() =>
       expect(h.sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual([second.id_termo_ciencia_app]),
     );
     await act(async () => fireEvent.press(within(screen.getByTestId('termo-dialog')).getByText('Cancelar')));
-    expect(screen.queryByTestId('termo-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('termo-dialog')).toBeNull());
     expect(h.sandbox.state.aceites).toHaveLength(1);
 
     // One card: the tile opens it directly.
@@ -102,5 +109,41 @@ describe('home screen', () => {
     fireEvent.press(header);
     expect(screen.queryByText('Abrir site parceiro')).toBeNull();
     expect(screen.getByText('Parceiros')).toBeOnTheScreen();
+  });
+});
+
+describe('large answers', () => {
+  it('mounts one term dialog and only the partner entries in view, however many the server lists', async () => {
+    const [modelo] = [...h.sandbox.state.termosPendentes.values()].flat();
+    const termos = Array.from({ length: 2000 }, (_, i) => ({
+      ...modelo,
+      id_termo_ciencia_app: String(9000 + i),
+      titulo: `Termo ${i}`,
+      bit_redirecionar: false,
+      bit_registra_club_vantagens_api: false,
+    }));
+    h.sandbox.state.termosPendentes.set('00120250001000', termos);
+    const originais = [...PARCEIROS];
+    PARCEIROS.push(
+      ...Array.from({ length: 3000 }, (_, i) => ({ ...originais[1], id_site_parceiro: String(100 + i) })),
+    );
+    try {
+      await signIn(HOLDER.cpf, HOLDER.senha);
+      renderScreen(h, HomeView, '/home');
+      expect(await screen.findByTestId('termo-dialog-10999')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('termo-dialog')).getByText('Cancelar')),
+      );
+      expect(await screen.findByTestId('termo-dialog-10998')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+
+      await screen.findByTestId('parceiro-1');
+      const drawn = screen.getAllByTestId(/^parceiro-\d+$/).length;
+      expect(drawn).toBeGreaterThan(0);
+      expect(drawn).toBeLessThan(100);
+    } finally {
+      PARCEIROS.splice(0, PARCEIROS.length, ...originais);
+    }
   });
 });
