@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useUiContext } from '@/ui/app-frame';
@@ -62,7 +63,10 @@ describe('useGuardedAction', () => {
     const work = jest.fn().mockRejectedValueOnce(new Error('falhou')).mockResolvedValue(undefined);
     let run!: ReturnType<typeof useGuardedAction>['run'];
     function Probe() {
-      run = useGuardedAction().run;
+      const g = useGuardedAction();
+      useEffect(() => {
+        run = g.run;
+      }, [g]);
       return null;
     }
     renderWithApp(<Probe />);
@@ -108,8 +112,11 @@ describe('useKeyedGuard', () => {
     const work = jest.fn((key: string) => (key === 'a' ? a.done : b.done));
     let guard!: ReturnType<typeof useKeyedGuard>;
     function Probe() {
-      guard = useKeyedGuard();
-      return <Text testID="busy">{[...guard.busy].sort().join(',')}</Text>;
+      const g = useKeyedGuard();
+      useEffect(() => {
+        guard = g;
+      }, [g]);
+      return <Text testID="busy">{[...g.busy].sort().join(',')}</Text>;
     }
     renderWithApp(<Probe />);
     let results: Promise<boolean>[] = [];
