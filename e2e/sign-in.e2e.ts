@@ -19,7 +19,7 @@ async function typeCpf(page: Page, cpf: string) {
 }
 
 describe('sign-in', () => {
-  it('signs a holder in: splash, CPF, password, home with his name, partners and stacked terms', async () => {
+  it('signs a holder in: splash, CPF, password, home with his name, partners and its terms one at a time', async () => {
     const page = await s.openApp({ waitForCpf: false });
     await page.getByTestId('splash').waitFor();
     await screenshot(page, '01-splash');
@@ -35,13 +35,15 @@ describe('sign-in', () => {
     await page.getByText('Autenticação realizada com sucesso!').waitFor();
     await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
     await page.getByText('Parceiros').waitFor();
-    // Two pending terms: both dialogs open, the second on top.
+    // Two pending terms, one dialog at a time: the second first, then the first.
+    const [first, second] = [...s.sandbox.state.termosPendentes.values()].flat();
     const dialogs = page.getByTestId('termo-dialog');
-    await dialogs.nth(1).waitFor();
-    assert.equal(await dialogs.count(), 2);
+    await page.getByTestId(`termo-dialog-${second.id_termo_ciencia_app}`).waitFor();
+    assert.equal(await dialogs.count(), 1);
     await screenshot(page, '04-home-termos');
     await page.getByText('Aceitar').last().click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="termo-dialog"]').length === 1);
+    await page.getByTestId(`termo-dialog-${first.id_termo_ciencia_app}`).waitFor();
+    assert.equal(await dialogs.count(), 1);
     await page.getByText('Aceitar').last().click();
     await dialogs.first().waitFor({ state: 'detached' });
     await screenshot(page, '05-home');

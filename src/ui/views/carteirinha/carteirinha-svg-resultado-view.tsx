@@ -13,6 +13,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { DividerCustom } from '@/ui/components/divider-custom';
 import { PageScaffold } from '@/ui/components/page-scaffold';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 
 export function CarteirinhaSvgResultadoView() {
   const controller = useController(CarteirinhaSvgController);
@@ -39,7 +40,10 @@ export function CarteirinhaSvgResultadoView() {
       .finally(() => setCarregando(false));
   }, [controller]);
 
-  const abrir = (carteirinha: CarteirinhaSvgModel) => ui.navigator.push('/carteirinha-svg', { carteirinha });
+  // One card screen however fast a row is tapped twice.
+  const guard = useGuardedAction();
+  const abrir = (carteirinha: CarteirinhaSvgModel) =>
+    guard.leave(() => ui.navigator.push('/carteirinha-svg', { carteirinha }));
 
   return (
     <PageScaffold title="Carteirinha" testID="carteirinhas">
