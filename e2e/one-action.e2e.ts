@@ -60,7 +60,10 @@ describe('double activations against a slow platform', () => {
     await page.getByTestId('senha-input').press('Enter');
     await page.getByText('Autenticando...').waitFor();
     await page.keyboard.press('Enter');
-    await on(page, 'senha-view').getByTestId('entrar-button').click({ force: true }).catch(() => undefined);
+    await on(page, 'senha-view')
+      .getByTestId('entrar-button')
+      .click({ force: true })
+      .catch(() => undefined);
     await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor({ timeout: 15000 });
     const sent = bodies('/login').slice(logins);
     assert.equal(sent.length, 1);
