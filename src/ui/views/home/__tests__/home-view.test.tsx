@@ -53,7 +53,12 @@ describe('home screen', () => {
     // The last term comes first and alone; the one before it only once it is answered.
     expect(await screen.findByTestId(termo(second))).toBeOnTheScreen();
     expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
-    await act(async () => fireEvent.press(within(screen.getByTestId('termo-dialog')).getByText('Aceitar')));
+    // A double press accepts once and does not answer the next term.
+    const aceitar = within(screen.getByTestId('termo-dialog')).getByText('Aceitar');
+    await act(async () => {
+      fireEvent.press(aceitar);
+      fireEvent.press(aceitar);
+    });
     expect(await screen.findByTestId(termo(first))).toBeOnTheScreen();
     expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
     await eventually(() =>
