@@ -70,6 +70,12 @@ describe('other sign-in paths', () => {
 
   it('shows the server message for a CPF the platform refuses, and the alert for a wrong password', async () => {
     const page = await s.openApp();
+    // Four backspaces empty four digits, the separator going with the digit before it.
+    const cpf = on(page, 'cpf-view').getByTestId('cpf-input');
+    await cpf.pressSequentially('1234');
+    assert.equal(await cpf.inputValue(), '123.4');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    assert.equal(await cpf.inputValue(), '');
     await typeCpf(page, '00000000191');
     await page.getByText('Beneficiário com contrato suspenso. Procure a operadora.').waitFor();
     await screenshot(page, '07-cpf-mensagem');
@@ -152,6 +158,13 @@ describe('other sign-in paths', () => {
     await page.getByTestId('informa-dados-view').waitFor();
     await assertControlsNamed(page, 'informa-dados-view');
     await page.getByTestId('email-input').fill('luciana.costa@example.com');
+    // Backspace after a separator takes the digit before it: the field can be emptied.
+    await page.getByTestId('celular-input').pressSequentially('11');
+    assert.equal(await page.getByTestId('celular-input').inputValue(), '(11)');
+    await page.keyboard.press('Backspace');
+    assert.equal(await page.getByTestId('celular-input').inputValue(), '(1');
+    await page.keyboard.press('Backspace');
+    assert.equal(await page.getByTestId('celular-input').inputValue(), '');
     await page.getByTestId('celular-input').pressSequentially('1199');
     await on(page, 'informa-dados-view').getByTestId('continuar-button').click();
     await page.getByText('Erro de Validação').waitFor();
