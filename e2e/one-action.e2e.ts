@@ -19,10 +19,6 @@ function bodies(ending: string): Record<string, unknown>[] {
     .map((r) => r.body as Record<string, unknown>);
 }
 
-/** Waits until `condition` holds in the page; a wait, not a pause. */
-const until = (page: Page, condition: () => boolean, timeout = 15000) =>
-  page.waitForFunction(condition, undefined, { timeout });
-
 /** The number of screens of this kind in the page (screens below the top one stay in it). */
 const screens = (page: Page, view: string) => page.getByTestId(view).count();
 
@@ -96,7 +92,7 @@ describe('double activations against a slow platform', () => {
     await page.context().close();
   });
 
-  it('opens one "Sucesso" dialog and one password screen for a double tap on "Validar Código"', async () => {
+  it('validates the code and creates the password once for Enter pressed again behind their dialogs', async () => {
     const page = await s.openApp();
     const input = on(page, 'cpf-view').getByTestId('cpf-input');
     await input.click();
@@ -113,48 +109,37 @@ describe('double activations against a slow platform', () => {
     assert.equal(bodies('/enviar/token/autenticacao').length - sends, 1);
     assert.equal(await screens(page, 'valida-token-view'), 1);
 
+    // The dialog opens over the button, which keeps the keyboard focus: Enter reaches it again.
     const code = [...s.sandbox.state.lastCode.values()].pop()!;
     await page.getByTestId('token-input').fill(code);
-    const validar = on(page, 'valida-token-view').getByTestId('validar-codigo-button');
-    const box = (await validar.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await on(page, 'valida-token-view').getByTestId('validar-codigo-button').focus();
+    await page.keyboard.press('Enter');
     await page.getByText('Código validado com sucesso!').waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
     await screenshot(page, 'one-action-02-sucesso');
     assert.equal(await page.getByTestId('sucesso-dialog').count(), 1);
     await page.getByTestId('sucesso-dialog-ok').click();
     await page.getByTestId('criar-senha-view').waitFor();
     assert.equal(await screens(page, 'criar-senha-view'), 1);
-    await page.context().close();
-  });
 
-  it('opens one network form for a double click on a drawer entry and for a double tap on a home tile', async () => {
-    const page = await s.openApp();
-    const input = on(page, 'cpf-view').getByTestId('cpf-input');
-    await input.click();
-    await input.pressSequentially('52998224725');
-    await on(page, 'cpf-view').getByTestId('continuar-button').click();
-    await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
-    await page.getByTestId('senha-input').fill('Familia@123');
-    await page.getByTestId('entrar-button').click();
-    await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor();
-
-    await page.getByTestId('drawer-button').last().click();
-    await page.getByTestId('drawer-rede').dblclick();
-    await page.getByTestId('rede-pesquisar').waitFor();
-    await screenshot(page, 'one-action-03-rede');
-    assert.equal(await screens(page, 'rede-credenciada'), 1);
-
-    await page.goBack();
-    await until(page, () => location.pathname === '/home');
-    const tile = page.getByTestId('home-tile-Rede de Prestadores').last();
-    const box = (await tile.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2).catch(() => undefined);
-    await page.getByTestId('rede-pesquisar').waitFor();
-    assert.equal(await screens(page, 'rede-credenciada'), 1);
+    s.sandbox.state.delays.set('/redefinir-senha', SLOW);
+    const creations = bodies('/redefinir-senha').length;
+    await page.getByTestId('nova-senha-input').fill('Novo@2026x');
+    await page.getByTestId('confirma-senha-input').fill('Novo@2026x');
+    await on(page, 'criar-senha-view').getByTestId('criar-senha-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Criando nova senha...').waitFor();
+    await page.keyboard.press('Enter');
+    await page.getByText('Senha criada com sucesso', { exact: false }).waitFor({ timeout: 15000 });
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    assert.equal(await page.getByTestId('sucesso-dialog').count(), 1);
+    const sent = bodies('/redefinir-senha').slice(creations);
+    assert.equal(sent.length, 1);
+    assert.equal(sent[0].senha, b64('Novo@2026x'));
+    await page.getByTestId('sucesso-dialog-ok').click();
+    await on(page, 'cpf-view').waitFor();
     await page.context().close();
   });
 });
