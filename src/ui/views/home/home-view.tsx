@@ -12,10 +12,10 @@ import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.m
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
-import { useDialogs } from '@/ui/components/dialog-host';
+import { type DialogHandle, useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
-import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { abrirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { aceitarTermos, reportFailure } from '@/utils/functions';
@@ -71,18 +71,23 @@ export function HomeView() {
       .finally(onComplete);
     // One term dialog at a time, met in the order a stack of them would be: the last term first,
     // the one before it when it closes. However many terms come, one dialog is mounted.
+    let aberto: DialogHandle<boolean> | null = null;
     const carregaTermos = async () => {
       const termos = await controllerTermo.getTermoAceiteBeneficiarioDisponivel();
       if (!termos) return;
       for (let i = termos.length - 1; i >= 0 && shown.current; i--) {
         const termo = termos[i];
-        const aceito = await exibirDialogoTermo(dialogs, termo);
+        aberto = abrirDialogoTermo(dialogs, termo);
+        const aceito = await aberto.result;
+        aberto = null;
         if (aceito === true) aceitarTermos(controllerTermo, termo).catch(reportFailure);
       }
     };
     carregaTermos().catch(reportFailure);
     return () => {
       shown.current = false;
+      // A session that ends under the dialog takes the person's term with it, unanswered.
+      aberto?.close();
     };
     // Runs once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps

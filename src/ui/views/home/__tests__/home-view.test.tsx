@@ -76,6 +76,17 @@ describe('home screen', () => {
     });
   });
 
+  it('takes the open term dialog away, unanswered, when the screen goes (a session that ends)', async () => {
+    await signIn(HOLDER.cpf, HOLDER.senha);
+    const aceites = h.sandbox.state.aceites.length;
+    const app = renderScreen(h, HomeView, '/home');
+    await screen.findByTestId('termo-dialog');
+    act(() => app.navigationRef.reset({ index: 0, routes: [{ name: '/cpf' }] }));
+    await waitFor(() => expect(screen.queryByTestId('termo-dialog')).toBeNull());
+    expect(app.currentRoute()).toBe('/cpf');
+    expect(h.sandbox.state.aceites).toHaveLength(aceites);
+  });
+
   it('shows a dependant under the holder and opens the card list for several cards', async () => {
     await signIn(FAMILY.cpf, FAMILY.senha, 1);
     const app = renderScreen(h, HomeView, '/home');
