@@ -239,21 +239,24 @@ async function network(page: Page) {
   await look(page, '18-rede-mapa-lista');
 }
 
+/** Closes the holder's pending term dialogs, which the home screen opens one at a time, the last first. */
+async function dismissTerms(page: Page) {
+  for (const t of [...s.sandbox.state.termosPendentes.values()].flat().reverse()) {
+    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
+    await dialog.waitFor();
+    await dialog.getByText('Cancelar').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
 async function signedIn(page: Page) {
   await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
   await typeCpf(page, '11144477735');
   await page.getByTestId('senha-input').fill('Coralis@2026');
   await page.getByTestId('entrar-button').click();
-  const terms = page.getByTestId('termo-dialog');
-  await terms.nth(1).waitFor();
+  await page.getByTestId('termo-dialog').waitFor();
   await look(page, '20-home-termo');
-  for (let open = await terms.count(); open > 0; open--) {
-    await page.getByText('Cancelar').last().click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
-      open,
-    );
-  }
+  await dismissTerms(page);
   await look(page, '21-home');
   await page.getByTestId('home-tile-Carteirinha').click();
   await page.getByTestId('carteirinha-frente').waitFor();
@@ -322,15 +325,7 @@ describe('every screen at three window sizes', () => {
       await lookLarge(page, 'senha', clipped);
       await page.getByTestId('senha-input').fill('Coralis@2026');
       await page.getByTestId('entrar-button').click();
-      const terms = page.getByTestId('termo-dialog');
-      await terms.nth(1).waitFor();
-      for (let open = await terms.count(); open > 0; open--) {
-        await page.getByText('Cancelar').last().click();
-        await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
-          open,
-        );
-      }
+      await dismissTerms(page);
       await lookLarge(page, 'home', clipped);
       await page.getByTestId('home-tile-Financeiro').click();
       await page.getByTestId('contas-lista').waitFor();
