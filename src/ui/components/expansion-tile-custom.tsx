@@ -1,12 +1,12 @@
 // One bill as an expandable tile: due date and status; expanded, the amount and, when the bill
 // allows it, copying the digitable line and opening the slip. The tile keeps its own expansion and
 // loading state, so the list must key it by bill for that state to follow the bill.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { Colors } from '@/themes/styles';
+import { Icon } from '@/ui/components/icon';
 import { reportFailure } from '@/utils/functions';
 
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
@@ -87,7 +87,7 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
             {status}
           </Text>
         </View>
-        <MaterialCommunityIcons name={expandido ? 'minus' : 'plus'} size={24} color={corPadrao} />
+        <Icon name={expandido ? 'minus' : 'plus'} size={24} color={corPadrao} />
       </Pressable>
 
       {expandido && (
@@ -111,7 +111,7 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`copiar-${id}`}
                 >
-                  <MaterialCommunityIcons name="barcode" size={20} color={corPadrao} />
+                  <Icon name="barcode" size={20} color={corPadrao} />
                   <Text style={styles.actionText}>{'Copiar    '}</Text>
                 </Pressable>
               )}
@@ -133,7 +133,7 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`boleto-${id}`}
                 >
-                  <MaterialCommunityIcons name="file-pdf-box" size={20} color={corPadrao} />
+                  <Icon name="file-pdf-box" size={20} color={corPadrao} />
                   <Text style={styles.actionText}>Visualizar</Text>
                 </Pressable>
               )}
@@ -172,7 +172,7 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
               style={({ pressed }) => [styles.copyIcon, pressed && styles.pressed]}
               testID={`copiar-linha-${id}`}
             >
-              <MaterialCommunityIcons name="content-copy" size={24} color={corPadrao} />
+              <Icon name="content-copy" size={24} color={corPadrao} />
             </Pressable>
           </View>
         </View>

@@ -1,10 +1,10 @@
 // The expandable "Parceiros" section of the home screen; it opens and closes at once.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
+import { Icon } from '@/ui/components/icon';
 
 import { PartnerListWidget } from './partner-list-widget';
 
@@ -23,11 +23,7 @@ export function ParceiroListViewCustom({ parceiros }: { parceiros: SiteParceiroM
         <View style={styles.side} />
         <Text style={styles.title}>Parceiros</Text>
         <View style={styles.side}>
-          <MaterialCommunityIcons
-            name={expanded ? 'chevron-up' : 'chevron-down'}
-            size={24}
-            color={Colors.background}
-          />
+          <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={Colors.background} />
         </View>
       </Pressable>
       {expanded ? <PartnerListWidget parceiros={parceiros} /> : null}
