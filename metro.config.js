@@ -1,4 +1,5 @@
 // Expo's Metro setup plus two redirects that keep unused code out of the bundles.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -8,9 +9,32 @@ const config = getDefaultConfig(__dirname);
 const REDIRECTS = {
   // react-native-paper draws its few glyphs with this icon set; ours has the same shapes as SVG.
   '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/shims/material-community-icons.tsx'),
+  // ...which it also asks for under this name (Expo maps it to @expo/vector-icons).
+  'react-native-vector-icons/MaterialCommunityIcons': path.join(
+    __dirname,
+    'src/shims/material-community-icons.tsx',
+  ),
   // react-native-element-dropdown takes `{ debounce }` from the whole library.
   lodash: path.join(__dirname, 'src/shims/lodash.js'),
 };
+
+// Leaflet's styles travel inside the map's own lazily loaded bundle as a <style> it adds, instead
+// of a stylesheet that every screen's first paint waits for. Written at start from the installed
+// leaflet, so it always matches it.
+const LEAFLET_CSS_MODULE = path.join(__dirname, 'node_modules/.cache/coralis/leaflet-css.js');
+fs.mkdirSync(path.dirname(LEAFLET_CSS_MODULE), { recursive: true });
+fs.writeFileSync(
+  LEAFLET_CSS_MODULE,
+  `const css = ${JSON.stringify(fs.readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8'))};
+if (typeof document !== 'undefined' && !document.getElementById('leaflet-css')) {
+  const style = document.createElement('style');
+  style.id = 'leaflet-css';
+  style.textContent = css;
+  document.head.appendChild(style);
+}
+`,
+);
+REDIRECTS['leaflet/dist/leaflet.css'] = LEAFLET_CSS_MODULE;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

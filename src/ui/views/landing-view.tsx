@@ -1,12 +1,20 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lazyScreen } from '@/navigation/lazy-screen';
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
-import { HomeView } from '@/ui/views/home/home-view';
 import { CpfView } from '@/ui/views/login/cpf-view';
 import { isSignedIn } from '@/utils/session';
+
+// The home screen comes with the later screens' bundle; until it is there the landing keeps its
+// spinner.
+const HomeView = lazyScreen(
+  () => import('@/ui/views/later-screens'),
+  (m) => m.HomeView,
+  { fallback: <CircularProgressIndicatorCustom texto="Carregando..." /> },
+);
 
 type Estado = 'carregando' | 'erro' | boolean;
 

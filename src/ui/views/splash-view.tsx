@@ -1,33 +1,41 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { removeStaticSplash, SPLASH_PICTURE, staticSplashTurn } from '@/ui/static-splash';
 
 export const SPLASH_MS = 5000;
 
 export function SplashView() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  // The spinner carries on the turn of the page's own splash (web), which it replaces.
+  const [turn] = useState(staticSplashTurn);
 
   useEffect(() => {
     // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.
     const timer = setTimeout(() => navigation.dispatch(StackActions.replace('/landing')), SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      removeStaticSplash();
+    };
   }, [navigation]);
 
   return (
     <View style={styles.page} testID="splash">
       <Image
-        source={require('../../../assets/img/splash.png')}
+        source={SPLASH_PICTURE}
         style={{ height, width: '100%' }}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="Coralis Serra"
+        onLoad={removeStaticSplash}
+        onError={removeStaticSplash}
       />
       <View style={[styles.spinner, { bottom: height * 0.1 }]}>
-        <CircularProgressIndicatorCustom texto="Carregando..." />
+        <CircularProgressIndicatorCustom texto="Carregando..." fase={turn} />
       </View>
     </View>
   );
