@@ -1,7 +1,7 @@
 // The page "RedeCredenciadaProximosView": searches around the device's position with the form's
 // choices and shows the providers found on a map.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { lazy, type ReactElement, Suspense } from 'react';
+import type { ReactElement } from 'react';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
@@ -11,6 +11,7 @@ import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 import { AlertPanel } from './components/alert-panel';
+import { ListRedeProximos } from './components/list-rede-proximos-lazy';
 import type { Posicao } from './components/map-markers.utils';
 import { useCompletion } from './components/use-completion';
 import { BUSCA_FALHOU } from './rede-credenciada-resultado-view';
@@ -19,12 +20,6 @@ export interface RedeCredenciadaProximosParams {
   /** Send the position with the search; the form always sets it. */
   enviarPosicao?: boolean;
 }
-
-// The map (Leaflet and its styles on the web) is loaded when a search has found providers, in a
-// bundle of its own, so the app's start does not carry it.
-const ListRedeProximos = lazy(() =>
-  import('./components/list-rede-proximos').then((m) => ({ default: m.ListRedeProximos })),
-);
 
 type ProximosRoute = RouteProp<{ RedeCredenciadaProximosView: RedeCredenciadaProximosParams | undefined }>;
 
@@ -80,9 +75,5 @@ export function ResultRedeProximos({
         botaoLargo
       />
     );
-  return (
-    <Suspense fallback={<CircularProgressIndicatorCustom texto="Procurando..." />}>
-      <ListRedeProximos prestadores={resultados} posicao={posicao} />
-    </Suspense>
-  );
+  return <ListRedeProximos prestadores={resultados} posicao={posicao} />;
 }
