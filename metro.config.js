@@ -14,6 +14,8 @@ const REDIRECTS = {
     __dirname,
     'src/shims/material-community-icons.tsx',
   ),
+  // Only the components the app uses, not paper's whole index.
+  'react-native-paper': path.join(__dirname, 'src/shims/react-native-paper.js'),
   // react-native-element-dropdown takes `{ debounce }` from the whole library.
   lodash: path.join(__dirname, 'src/shims/lodash.js'),
 };

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
@@ -9,6 +8,7 @@ import { ControllersProvider, useRegistry } from '@/controllers/provider';
 import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
 import { lazyScreen } from '@/navigation/lazy-screen';
 import { signedInOnly } from '@/navigation/signed-in-route';
+import { lockPortrait } from '@/platform/orientation';
 import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
 import { navigationTheme } from '@/themes/styles';
@@ -105,7 +105,7 @@ export function MyApp() {
 
 export function main(): void {
   // Not waited for; phones are locked by the build too, and browsers refuse the lock.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  lockPortrait();
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     // The app always starts at its splash; later screens set the address as they open.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');

@@ -5,6 +5,11 @@ export function staticSplashTurn(): number {
   return 0;
 }
 
+/** How long the page's splash has been on screen, in milliseconds. */
+export function staticSplashShownMs(): number {
+  return 0;
+}
+
 /** Removes the splash the page drew before the app had started. */
 export function removeStaticSplash(): void {}
 

@@ -11,6 +11,16 @@ export function staticSplashTurn(): number {
   return typeof t === 'number' ? (t % 1000) / 1000 : 0;
 }
 
+/**
+ * How long the page's splash has been on screen (since the page's first paint), so that the
+ * splash lasts its time in all and not that plus the time the scripts took to start.
+ */
+export function staticSplashShownMs(): number {
+  if (!document.getElementById(PAGE_SPLASH)) return 0;
+  const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  return paint == null ? 0 : Math.max(0, performance.now() - paint);
+}
+
 /** Removes the page's splash, after the app's has been painted. */
 export function removeStaticSplash(): void {
   const el = document.getElementById(PAGE_SPLASH);

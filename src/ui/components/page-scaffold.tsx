@@ -3,7 +3,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
@@ -11,6 +10,7 @@ import { useContentSize } from '@/utils/extensions/context-extension';
 
 import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
+import { Drawer } from './side-drawer';
 
 export interface PageScaffoldProps {
   title: string;

@@ -4,7 +4,12 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
-import { removeStaticSplash, SPLASH_PICTURE, staticSplashTurn } from '@/ui/static-splash';
+import {
+  removeStaticSplash,
+  SPLASH_PICTURE,
+  staticSplashShownMs,
+  staticSplashTurn,
+} from '@/ui/static-splash';
 
 export const SPLASH_MS = 5000;
 
@@ -16,7 +21,11 @@ export function SplashView() {
 
   useEffect(() => {
     // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.
-    const timer = setTimeout(() => navigation.dispatch(StackActions.replace('/landing')), SPLASH_MS);
+    // On the web the page has been showing the same splash since its first paint.
+    const timer = setTimeout(
+      () => navigation.dispatch(StackActions.replace('/landing')),
+      Math.max(0, SPLASH_MS - staticSplashShownMs()),
+    );
     return () => {
       clearTimeout(timer);
       removeStaticSplash();
