@@ -1,4 +1,4 @@
-// Expo's Metro setup plus two redirects that keep unused code out of the bundles.
+// Expo's Metro setup, plus redirects that keep unused code out of the bundles and tree shaking.
 const fs = require('node:fs');
 const path = require('node:path');
 
