@@ -38,11 +38,29 @@ if (typeof document !== 'undefined' && !document.getElementById('leaflet-css')) 
 );
 REDIRECTS['leaflet/dist/leaflet.css'] = LEAFLET_CSS_MODULE;
 
+// FlashList's web measurement module, by the file it resolves to (it is asked for by a relative path).
+const FLASH_LIST_MEASURE = path.join(
+  '@shopify',
+  'flash-list',
+  'dist',
+  'recyclerview',
+  'utils',
+  'measureLayout.web.js',
+);
+const FLASH_LIST_MEASURE_SHIM = path.join(__dirname, 'src/shims/flash-list-measure-layout.web.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect = REDIRECTS[moduleName];
   if (redirect) return { type: 'sourceFile', filePath: redirect };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    resolved.type === 'sourceFile' &&
+    resolved.filePath.endsWith(FLASH_LIST_MEASURE) &&
+    context.originModulePath !== FLASH_LIST_MEASURE_SHIM
+  )
+    return { type: 'sourceFile', filePath: FLASH_LIST_MEASURE_SHIM };
+  return resolved;
 };
 
 // Expo's tree shaking of production bundles (unused exports dropped, whole graph optimised before

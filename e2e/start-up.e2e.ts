@@ -117,3 +117,48 @@ describe('start-up', () => {
     await context.close();
   });
 });
+
+describe('long lists', () => {
+  it('keeps 2,200 results in order, row under row, after scrolling far down and back', async () => {
+    const page = await s.openApp();
+    await page.getByTestId('rede-prestadores-button').last().click();
+    const form = page.getByTestId('rede-credenciada').last();
+    await page.getByText('SELECIONE').first().waitFor();
+    for (const [dropdown, typed, item] of [
+      ['rede-rede', '', '2'],
+      ['rede-estado', 'sao', 'SP'],
+      ['rede-cidade', 'sao paulo', '350001'],
+    ]) {
+      await page.getByTestId(dropdown).last().click();
+      if (typed) await page.getByTestId(`${dropdown} input`).last().fill(typed);
+      await page.getByTestId(`${dropdown}-item-${item}`).last().click();
+    }
+    await form.getByTestId('rede-pesquisar').click();
+    const list = page.getByTestId('resultados-lista').last();
+    await list.locator('[data-testid^="resultado-"]').first().waitFor();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    /** The rows on screen, top to bottom: each starts where the one above it ends. */
+    const rowsInPlace = async () => {
+      const rows = await list.locator('[data-testid^="resultado-"]').evaluateAll((els) =>
+        els
+          .map((e) => e.getBoundingClientRect())
+          .filter((r) => r.bottom > 64 && r.top < window.innerHeight)
+          .map((r) => ({ top: r.top, bottom: r.bottom }))
+          .sort((a, b) => a.top - b.top),
+      );
+      assert.ok(rows.length >= 5, `only ${rows.length} rows on screen`);
+      for (let i = 1; i < rows.length; i++)
+        assert.ok(rows[i].top >= rows[i - 1].bottom - 1, `row ${i} overlaps the one above it`);
+    };
+    for (const dy of [40000, 40000, -30000]) {
+      await page.mouse.wheel(0, dy);
+      await page.waitForFunction(
+        () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(true)))),
+      );
+      await rowsInPlace();
+    }
+    await screenshot(page, '42-rede-resultados-rolados');
+    await page.context().close();
+  });
+});

@@ -5,6 +5,7 @@
 // measure is printed with its goal, and one over its goal fails the run.
 //
 //   BENCH_PAIRS=8 npm run bench     (interleaved page-load pairs, default 6)
+//   BENCH_SCROLLS=5                 (scrolls of the results, default 3)
 //   BENCH_RUNS=7                    (runs of each provider-form timing, see bench-network.ts)
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -13,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { DIST, exportWeb, launchBrowser, newPhone, serveWeb, startE2eSandbox } from '../e2e/harness';
 import {
@@ -29,6 +30,7 @@ import {
 
 const ROOT = resolve(__dirname, '..');
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 6);
+const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 3);
 const CPU_SLOWDOWN = 4;
 /** The splash that the app shows for a fixed time before the sign-in screen. */
 const SPLASH_MS = 5000;
@@ -207,9 +209,11 @@ const AT_END = `(selector) => {
 }`;
 
 /** Scrolls the 2,200 São Paulo results to the end with the wheel; frames over 50 ms, of all. */
-async function scrollResults(
+export async function scrollResults(
   browser: Browser,
   url: string,
+  /** Called once the CPU is slowed, before the scrolling; what it answers is called after it. */
+  profile?: (cdp: CDPSession) => Promise<() => Promise<void>>,
 ): Promise<{ long: number; frames: number; rows: number }> {
   const context = await newPhone(browser);
   try {
@@ -227,6 +231,7 @@ async function scrollResults(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(`(${RECORD_FRAMES})()`);
+    const stopProfile = await profile?.(cdp);
     const started = Date.now();
     while (
       !(await page.evaluate(`(${AT_END})(${JSON.stringify(tid('resultados-lista'))})`)) &&
@@ -234,6 +239,7 @@ async function scrollResults(
     ) {
       await page.mouse.wheel(0, 600);
     }
+    await stopProfile?.();
     const frames = await page.evaluate(() => {
       const rec = (window as unknown as { __frames: { frames: number[]; on: boolean } }).__frames;
       rec.on = false;
@@ -316,7 +322,11 @@ async function main(): Promise<void> {
     const appReady = m(app, 'ready') - SPLASH_MS;
     const blankReady = m(base, 'ready');
 
-    const scroll = await scrollResults(browser, appWeb.url);
+    // The median of a few scrolls: a loaded machine makes single frames long now and then.
+    const scrolls: Awaited<ReturnType<typeof scrollResults>>[] = [];
+    for (let i = 0; i < SCROLLS; i++) scrolls.push(await scrollResults(browser, appWeb.url));
+    const share = (r: (typeof scrolls)[number]) => r.long / r.frames;
+    const scroll = [...scrolls].sort((a, b) => share(a) - share(b))[Math.floor(SCROLLS / 2)];
     const network = await measureNetworkForm(browser, appWeb.url);
 
     const rows: Row[] = [
@@ -349,7 +359,7 @@ async function main(): Promise<void> {
         goal: GOALS.android,
       },
       {
-        measure: `scrolling ${scroll.rows.toLocaleString('en-US')} results to the end: frames over ${LONG_FRAME_MS} ms`,
+        measure: `scrolling ${scroll.rows.toLocaleString('en-US')} results to the end: frames over ${LONG_FRAME_MS} ms (median of ${SCROLLS})`,
         app: `${scroll.long} of ${scroll.frames}`,
         blank: '—',
         ratio: scroll.long / scroll.frames,
@@ -382,7 +392,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}
