@@ -2,7 +2,7 @@
 // first opened (web) or evaluated then (phones). A bundle that cannot be fetched (no network)
 // leaves a message with a retry on the screen instead of a blank page.
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
@@ -67,6 +67,24 @@ export function lazyScreen<M>(
     );
   }
   return LazyScreen;
+}
+
+/**
+ * Fetches a bundle in the browser's idle time once the first screen is up, so the next screen
+ * opens without waiting for it. Phones have it in their one bundle already. Answers a cancel.
+ */
+export function prefetchWhenIdle(load: () => Promise<unknown>, delayMs = 1500): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  const fetchIt = () => void load().catch(() => undefined);
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(fetchIt);
+    else fetchIt();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle != null) window.cancelIdleCallback(idle);
+  };
 }
 
 const styles = StyleSheet.create({
