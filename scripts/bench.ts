@@ -173,6 +173,14 @@ async function load(browser: Browser, url: string, readySelector: string): Promi
       timeout: 60000,
     });
     counting = false;
+    // The paint entry is reported a little after the frame it measures.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 30000,
+      },
+    );
     const { ready, fcp } = await page.evaluate(() => ({
       ready: (window as unknown as { __ready: number }).__ready,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
