@@ -32,7 +32,8 @@ if (typeof document !== 'undefined' && !document.getElementById('leaflet-css')) 
   const style = document.createElement('style');
   style.id = 'leaflet-css';
   style.textContent = css;
-  document.head.appendChild(style);
+  // First in the head: the app's own rules for Leaflet's controls come after it and win.
+  document.head.prepend(style);
 }
 `,
 );
