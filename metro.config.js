@@ -20,24 +20,36 @@ const REDIRECTS = {
   lodash: path.join(__dirname, 'src/shims/lodash.js'),
 };
 
-// Leaflet's styles travel inside the map's own lazily loaded bundle as a <style> it adds, instead
-// of a stylesheet that every screen's first paint waits for. Written at start from the installed
-// leaflet, so it always matches it.
-const LEAFLET_CSS_MODULE = path.join(__dirname, 'node_modules/.cache/coralis/leaflet-css.js');
-fs.mkdirSync(path.dirname(LEAFLET_CSS_MODULE), { recursive: true });
-fs.writeFileSync(
-  LEAFLET_CSS_MODULE,
-  `const css = ${JSON.stringify(fs.readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8'))};
-if (typeof document !== 'undefined' && !document.getElementById('leaflet-css')) {
+// The map's style sheets (Leaflet's and our own rules for its controls) travel inside the map's
+// lazily loaded bundle as <style> elements it adds, instead of stylesheets that every screen's
+// first paint waits for. Written at start from the files themselves, so they always match them.
+// Leaflet's goes first in the head and ours after it, so ours win.
+const LAZY_STYLES = [
+  { file: require.resolve('leaflet/dist/leaflet.css'), id: 'leaflet-css', first: true },
+  {
+    file: path.join(__dirname, 'src/ui/views/rede/components/list-rede-proximos.web.css'),
+    id: 'mapa-css',
+    first: false,
+  },
+];
+const STYLE_MODULES = new Map();
+for (const { file, id, first } of LAZY_STYLES) {
+  if (!fs.existsSync(file)) continue;
+  const module = path.join(__dirname, 'node_modules/.cache/coralis', `${id}.js`);
+  fs.mkdirSync(path.dirname(module), { recursive: true });
+  fs.writeFileSync(
+    module,
+    `const css = ${JSON.stringify(fs.readFileSync(file, 'utf8'))};
+if (typeof document !== 'undefined' && !document.getElementById('${id}')) {
   const style = document.createElement('style');
-  style.id = 'leaflet-css';
+  style.id = '${id}';
   style.textContent = css;
-  // First in the head: the app's own rules for Leaflet's controls come after it and win.
-  document.head.prepend(style);
+  document.head.${first ? 'prepend' : 'append'}(style);
 }
 `,
-);
-REDIRECTS['leaflet/dist/leaflet.css'] = LEAFLET_CSS_MODULE;
+  );
+  STYLE_MODULES.set(file, module);
+}
 
 // FlashList's web measurement module, by the file it resolves to (it is asked for by a relative path).
 const FLASH_LIST_MEASURE = path.join(
@@ -55,6 +67,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect = REDIRECTS[moduleName];
   if (redirect) return { type: 'sourceFile', filePath: redirect };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && STYLE_MODULES.has(resolved.filePath))
+    return { type: 'sourceFile', filePath: STYLE_MODULES.get(resolved.filePath) };
   if (
     resolved.type === 'sourceFile' &&
     resolved.filePath.endsWith(FLASH_LIST_MEASURE) &&
