@@ -10,6 +10,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
+    // The same redirects as metro.config.js: paper's glyphs come from our SVG icon set.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/shims/material-community-icons.tsx',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -85,11 +85,13 @@ describe('installable web app', () => {
       }, token);
       assert.ok(kept.some((k) => k.url === `${webUrl}/`));
       assert.ok(kept.some((k) => /\/_expo\/static\/js\/web\/.+\.js$/.test(k.url)));
+      // The page's own splash picture, shown before any script, is there offline too.
+      assert.ok(kept.some((k) => k.url === `${webUrl}/splash.png`));
       for (const k of kept) {
         assert.ok(k.url.startsWith(`${webUrl}/`), `kept a foreign answer: ${k.url}`);
         assert.match(
           k.url.slice(webUrl.length),
-          /^\/($|_expo\/static\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$)/,
+          /^\/($|_expo\/static\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$|splash\.png$)/,
         );
         assert.equal(k.token, false, `${k.url} carries the session token`);
       }

@@ -5,8 +5,8 @@
 // and no session token is ever stored here. What the app keeps for offline use (the cards) it
 // keeps itself.
 const SHELL = 'coralis-shell-v1';
-// Content-hashed build output and fixed public files.
-const STATIC = /^\/(_expo\/static\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$)/;
+// Content-hashed build output and fixed public files (splash.png: the page's own splash picture).
+const STATIC = /^\/(_expo\/static\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$|splash\.png$)/;
 
 function isShellFile(url) {
   return url.origin === self.location.origin && STATIC.test(url.pathname);

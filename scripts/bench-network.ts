@@ -1,27 +1,33 @@
 // The provider-network form at national scale, in Debian's Chromium at a phone's size: how long
 // the city drop-down takes to open and to filter on one keystroke with 850 cities against 20, and
 // how long "Pesquisar" takes to show the first results with 2,000 providers against 20. Each
-// pair is printed with its ratio; a ratio above the target fails the run.
+// pair is printed with its ratio; a ratio above the target fails the run. `npm run bench`
+// (scripts/bench.ts) runs these with the start-up and scrolling measures.
 //
 //   npx tsx scripts/bench-network.ts      (BENCH_EXPORT=1 rebuilds dist-e2e/ first)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DIST, exportWeb, launchBrowser, newPhone, serveWeb, startE2eSandbox } from '../e2e/harness';
 
-const TARGET_RATIO = 1.5;
+export const TARGET_RATIO = 1.5;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
 // One full-scale sandbox holds both sizes of every pair (national network).
 const MUITAS_CIDADES = { uf: 'MG', busca: 'minas' }; // 853 cities
 const POUCAS_CIDADES = { uf: 'AC', busca: 'acre' }; // 22 cities
-const MUITOS_PRESTADORES = { uf: 'SP', ufBusca: 'sao paulo', cidade: '350001', cidadeBusca: 'sao paulo' }; // 2,200
+export const MUITOS_PRESTADORES = {
+  uf: 'SP',
+  ufBusca: 'sao paulo',
+  cidade: '350001',
+  cidadeBusca: 'sao paulo',
+}; // 2,200
 const POUCOS_PRESTADORES = { uf: 'PB', ufBusca: 'paraiba', cidade: '250002', cidadeBusca: 'campina' }; // 20
 
-const tid = (id: string) => `[data-testid="${id}"]`;
-const RESULT_ROW = '[data-testid^="resultado-"]';
+export const tid = (id: string) => `[data-testid="${id}"]`;
+export const RESULT_ROW = '[data-testid^="resultado-"]';
 
 // Runs in the page. Kept as text: the script runner would otherwise wrap its inner functions in
 // helpers the page does not have.
@@ -71,13 +77,13 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function waitFormReady(page: Page): Promise<void> {
+export async function waitFormReady(page: Page): Promise<void> {
   await page.locator(tid('rede-estado')).waitFor({ timeout: 30000 });
   await page.locator(tid('progress-overlay')).waitFor({ state: 'detached', timeout: 30000 });
 }
 
 /** Opens a drop-down, narrows it with its search box and picks the item of that id. */
-async function pick(page: Page, dropdown: string, busca: string, id: string): Promise<void> {
+export async function pick(page: Page, dropdown: string, busca: string, id: string): Promise<void> {
   await page.locator(tid(dropdown)).click();
   await page.locator(tid(`${dropdown} input`)).fill(busca);
   await page.locator(tid(`${dropdown}-item-${id}`)).click();
@@ -92,7 +98,7 @@ async function closeMenu(page: Page, dropdown: string): Promise<void> {
 }
 
 /** Picks the state and answers how many cities it has. */
-async function chooseState(page: Page, uf: string, busca: string): Promise<number> {
+export async function chooseState(page: Page, uf: string, busca: string): Promise<number> {
   const cities = page.waitForResponse((r) => r.url().endsWith('/rede/lista-cidade'));
   await pick(page, 'rede-estado', busca, uf);
   const count = (JSON.parse(await (await cities).text()) as unknown[]).length;
@@ -153,6 +159,61 @@ function report(what: string, big: { n: number; ms: number }, small: { n: number
   return ok;
 }
 
+export interface RatioRow {
+  what: string;
+  large: { n: number; ms: number };
+  small: { n: number; ms: number };
+}
+
+/** Opens the network form from the CPF screen, as users get there without signing in. */
+export async function openNationalForm(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator(tid('rede-prestadores-button')).click({ timeout: 30000 });
+  await waitFormReady(page).catch((e: unknown) => {
+    throw new Error(
+      'The network form did not open: a dist-e2e/ built before its routes were registered is reused; ' +
+        'run again with BENCH_EXPORT=1.',
+      { cause: e },
+    );
+  });
+  await page.locator(tid('rede-rede')).click();
+  await page.locator(tid('rede-rede-item-2')).click();
+  await waitFormReady(page);
+}
+
+/** The three pairs, against a full-scale sandbox and the export served at `url`. */
+export async function measureNetworkForm(browser: Browser, url: string): Promise<RatioRow[]> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+    await openNationalForm(page, url);
+    const grande = await cityDropdown(page, MUITAS_CIDADES);
+    const pequena = await cityDropdown(page, POUCAS_CIDADES);
+    const muitos = await search(page, MUITOS_PRESTADORES);
+    const poucos = await search(page, POUCOS_PRESTADORES);
+    return [
+      {
+        what: 'open the city drop-down',
+        large: { n: grande.count, ms: grande.open },
+        small: { n: pequena.count, ms: pequena.open },
+      },
+      {
+        what: 'filter it by one keystroke',
+        large: { n: grande.count, ms: grande.filter },
+        small: { n: pequena.count, ms: pequena.filter },
+      },
+      {
+        what: '"Pesquisar" to the first rows',
+        large: { n: muitos.rows, ms: muitos.first },
+        small: { n: poucos.rows, ms: poucos.first },
+      },
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_EXPORT === '1' || !existsSync(join(DIST, 'index.html'))) {
     console.log('Exporting the web app against the benchmark sandbox…');
@@ -162,45 +223,9 @@ async function main(): Promise<void> {
   const web = await serveWeb();
   const browser = await launchBrowser();
   try {
-    const page = await (await newPhone(browser)).newPage();
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    // The way users get there without signing in: the CPF screen's "Rede de Prestadores".
-    await page.goto(web.url);
-    await page.locator(tid('rede-prestadores-button')).click({ timeout: 30000 });
-    await waitFormReady(page).catch((e: unknown) => {
-      throw new Error(
-        'The network form did not open: a dist-e2e/ built before its routes were registered is reused; ' +
-          'run again with BENCH_EXPORT=1.',
-        { cause: e },
-      );
-    });
-    await page.locator(tid('rede-rede')).click();
-    await page.locator(tid('rede-rede-item-2')).click();
-    await waitFormReady(page);
-
-    const grande = await cityDropdown(page, MUITAS_CIDADES);
-    const pequena = await cityDropdown(page, POUCAS_CIDADES);
-    const muitos = await search(page, MUITOS_PRESTADORES);
-    const poucos = await search(page, POUCOS_PRESTADORES);
-
+    const rows = await measureNetworkForm(browser, web.url);
     console.log(`Chromium ${browser.version()}, 390x844, median of ${RUNS} runs after one warm-up`);
-    const ok = [
-      report(
-        'open the city drop-down',
-        { n: grande.count, ms: grande.open },
-        { n: pequena.count, ms: pequena.open },
-      ),
-      report(
-        'filter it by one keystroke',
-        { n: grande.count, ms: grande.filter },
-        { n: pequena.count, ms: pequena.filter },
-      ),
-      report(
-        '"Pesquisar" to the first rows',
-        { n: muitos.rows, ms: muitos.first },
-        { n: poucos.rows, ms: poucos.first },
-      ),
-    ].every(Boolean);
+    const ok = rows.map((r) => report(r.what, r.large, r.small)).every(Boolean);
     if (!ok) process.exitCode = 1;
   } finally {
     await browser.close();
@@ -209,7 +234,9 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exitCode = 1;
-});
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}

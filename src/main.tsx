@@ -1,64 +1,53 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ControllersProvider, useRegistry } from '@/controllers/provider';
 import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
+import { lazyScreen } from '@/navigation/lazy-screen';
 import { signedInOnly } from '@/navigation/signed-in-route';
+import { lockPortrait } from '@/platform/orientation';
 import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
-import { CarteirinhaSvgResultadoView } from '@/ui/views/carteirinha/carteirinha-svg-resultado-view';
-import { CarteirinhaSvgView } from '@/ui/views/carteirinha/carteirinha-svg-view';
-import { FinanceiroView } from '@/ui/views/financeiro/financeiro-view';
-import { HomeView } from '@/ui/views/home/home-view';
 import { LandingView } from '@/ui/views/landing-view';
-import { LGPDView } from '@/ui/views/lgpd/lgpd-view';
 import { CpfView } from '@/ui/views/login/cpf-view';
-import { CriarSenhaView } from '@/ui/views/login/criar-senha-view';
-import { EnviaTokenView } from '@/ui/views/login/envia-token-view';
-import { InformaDadosView } from '@/ui/views/login/informa-dados-view';
-import { OperadoraZarvoView } from '@/ui/views/login/operadora-zarvo-view';
-import { SelecaoBeneficiarioView } from '@/ui/views/login/selecao-beneficiario-view';
-import { SenhaView } from '@/ui/views/login/senha-view';
-import { ValidaNascimentoView } from '@/ui/views/login/valida-nascimento-view';
-import { ValidaTokenView } from '@/ui/views/login/valida-token-view';
-import { RedeCredenciadaDetalhesView } from '@/ui/views/rede/rede-credenciada-detalhes-view';
-import { RedeCredenciadaProximosView } from '@/ui/views/rede/rede-credenciada-proximos-view';
-import { RedeCredenciadaResultadoView } from '@/ui/views/rede/rede-credenciada-resultado-view';
-import { RedeCredenciadaView } from '@/ui/views/rede/rede-credenciada-view';
 import { SplashView } from '@/ui/views/splash-view';
-import { TermoAceiteView } from '@/ui/views/termoAceite/termo-aceite-view';
 import { expireSession, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
+
+// The first screens (splash, landing, CPF) are in the main bundle; the others load on first use.
+const later = () => import('@/ui/views/later-screens');
 
 export const SCREENS: ScreenTable = {
   routes: {
     '/': SplashView,
     '/landing': LandingView,
-    '/home': signedInOnly(HomeView),
-    '/rede-credenciada': RedeCredenciadaView,
-    '/rede-credenciada-resultado': RedeCredenciadaResultadoView,
-    '/carteirinha-svg-resultado': signedInOnly(CarteirinhaSvgResultadoView),
-    '/carteirinha-svg': signedInOnly(CarteirinhaSvgView),
-    '/lgpd': signedInOnly(LGPDView),
-    '/financeiro': signedInOnly(FinanceiroView),
-    '/TermoAceite': signedInOnly(TermoAceiteView),
+    '/home': signedInOnly(lazyScreen(later, (m) => m.HomeView)),
+    '/rede-credenciada': lazyScreen(later, (m) => m.RedeCredenciadaView),
+    '/rede-credenciada-resultado': lazyScreen(later, (m) => m.RedeCredenciadaResultadoView),
+    '/carteirinha-svg-resultado': signedInOnly(lazyScreen(later, (m) => m.CarteirinhaSvgResultadoView)),
+    '/carteirinha-svg': signedInOnly(lazyScreen(later, (m) => m.CarteirinhaSvgView)),
+    '/lgpd': signedInOnly(lazyScreen(later, (m) => m.LGPDView)),
+    '/financeiro': signedInOnly(lazyScreen(later, (m) => m.FinanceiroView)),
+    '/TermoAceite': signedInOnly(lazyScreen(later, (m) => m.TermoAceiteView)),
     '/cpf': CpfView,
-    '/senha': SenhaView,
-    '/nascimento': ValidaNascimentoView,
-    '/informa-dados': InformaDadosView,
-    '/selecao-beneficiario': SelecaoBeneficiarioView,
-    '/envia-token': EnviaTokenView,
-    '/valida-token': ValidaTokenView,
-    '/criar-senha': CriarSenhaView,
-    '/operadora-zarvo': OperadoraZarvoView,
+    '/senha': lazyScreen(later, (m) => m.SenhaView),
+    '/nascimento': lazyScreen(later, (m) => m.ValidaNascimentoView),
+    '/informa-dados': lazyScreen(later, (m) => m.InformaDadosView),
+    '/selecao-beneficiario': lazyScreen(later, (m) => m.SelecaoBeneficiarioView),
+    '/envia-token': lazyScreen(later, (m) => m.EnviaTokenView),
+    '/valida-token': lazyScreen(later, (m) => m.ValidaTokenView),
+    '/criar-senha': lazyScreen(later, (m) => m.CriarSenhaView),
+    '/operadora-zarvo': lazyScreen(later, (m) => m.OperadoraZarvoView),
   },
-  pages: { RedeCredenciadaDetalhesView, RedeCredenciadaProximosView },
+  pages: {
+    RedeCredenciadaDetalhesView: lazyScreen(later, (m) => m.RedeCredenciadaDetalhesView),
+    RedeCredenciadaProximosView: lazyScreen(later, (m) => m.RedeCredenciadaProximosView),
+  },
 };
 
 const linking = linkingFor(SCREENS);
@@ -116,7 +105,7 @@ export function MyApp() {
 
 export function main(): void {
   // Not waited for; phones are locked by the build too, and browsers refuse the lock.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  lockPortrait();
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     // The app always starts at its splash; later screens set the address as they open.
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');

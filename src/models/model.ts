@@ -1,14 +1,14 @@
 // One declarative definition per record: the schema decodes strictly (a value of another JSON
 // type fails the whole record; an absent key or null gives null) and the same key list,
 // in the same order, writes the record back.
-import { z } from 'zod';
+import { d, type Decoder, describeIssues } from './decoder';
 
 /**
  * One field: the JSON types it accepts, and how an accepted value becomes the stored one.
- * Keeping the conversions out of the schema lets zod check a large answer several times faster.
+ * Keeping the conversions out of the schema keeps the check of a large answer a plain walk.
  */
 export interface Field<T> {
-  readonly schema: z.ZodType;
+  readonly schema: Decoder<unknown>;
   readonly finish: (value: unknown) => T;
   /** The model of a nested record or list, so that `toJson` writes it back in key order. */
   readonly nested?: Model<Shape>;
@@ -23,7 +23,7 @@ export interface Model<S extends Shape> {
   /** Keys left out of `toJson` when null. */
   readonly omitNull: readonly (keyof S & string)[];
   /** The JSON form this record accepts. */
-  readonly schema: z.ZodType;
+  readonly schema: Decoder<unknown>;
   /** Turns an accepted JSON object into the record. */
   readonly finish: (raw: unknown) => Record_<S>;
   /** Decodes one JSON object; throws `DecodeError` when it does not fit. */
@@ -37,15 +37,9 @@ export class DecodeError extends Error {
   override name = 'DecodeError';
 }
 
-function describe(error: z.ZodError): string {
-  return error.issues
-    .map((i) => (i.path.length ? `${i.path.join('.')}: ${i.message}` : i.message))
-    .join('; ');
-}
-
-export function decodeWith<T>(schema: z.ZodType<T>, json: unknown): T {
+export function decodeWith<T>(schema: Decoder<T>, json: unknown): T {
   const result = schema.safeParse(json);
-  if (!result.success) throw new DecodeError(describe(result.error));
+  if (!result.success) throw new DecodeError(describeIssues(result.issues));
   return result.data;
 }
 
@@ -59,7 +53,7 @@ export function defineModel<S extends Shape>(
 ): Model<S> {
   const keys = Object.keys(shape) as (keyof S & string)[];
   const fields = keys.map((k) => [k, shape[k]] as const);
-  const schema = z.object(Object.fromEntries(fields.map(([k, f]) => [k, f.schema])));
+  const schema = d.object(Object.fromEntries(fields.map(([k, f]) => [k, f.schema])));
   const finish = (raw: unknown): Record_<S> => {
     const source = (raw ?? {}) as Record<string, unknown>;
     const out: Record<string, unknown> = {};
@@ -94,7 +88,7 @@ export function defineModel<S extends Shape>(
   };
 }
 
-function field<T>(schema: z.ZodType, finish: (value: unknown) => T, nested?: Model<Shape>): Field<T> {
+function field<T>(schema: Decoder<unknown>, finish: (value: unknown) => T, nested?: Model<Shape>): Field<T> {
   return { schema, finish, nested };
 }
 
@@ -102,22 +96,22 @@ const orNull = <T>(v: unknown) => (v ?? null) as T | null;
 
 /** Field kinds shared by every record. Absent and null both give null. */
 export const f = {
-  text: () => field(z.string().nullish(), orNull<string>),
-  flag: () => field(z.boolean().nullish(), orNull<boolean>),
+  text: () => field(d.string().nullish(), orNull<string>),
+  flag: () => field(d.boolean().nullish(), orNull<boolean>),
   /** A flag where absent means false. */
-  flagOrFalse: () => field(z.boolean().nullish(), (v) => (v ?? false) as boolean),
-  int: () => field(z.int().nullish(), orNull<number>),
+  flagOrFalse: () => field(d.boolean().nullish(), (v) => (v ?? false) as boolean),
+  int: () => field(d.int().nullish(), orNull<number>),
   /** Any JSON number, kept as a real number. */
-  num: () => field(z.number().nullish(), orNull<number>),
+  num: () => field(d.number().nullish(), orNull<number>),
   /** Any JSON value, kept as text (a number becomes its decimal text). */
   textOrNumber: () =>
-    field(z.unknown().optional(), (v) =>
+    field(d.unknown().optional(), (v) =>
       v == null ? null : typeof v === 'object' ? JSON.stringify(v) : String(v as string | number | boolean),
     ),
   /** A text where absent means the empty text. */
-  textOrEmpty: () => field(z.string().nullish(), (v) => (v ?? '') as string),
-  requiredText: () => field(z.string(), (v) => v as string),
-  requiredInt: () => field(z.int(), (v) => v as number),
+  textOrEmpty: () => field(d.string().nullish(), (v) => (v ?? '') as string),
+  requiredText: () => field(d.string(), (v) => v as string),
+  requiredInt: () => field(d.int(), (v) => v as number),
   object: <M extends Shape>(model: Model<M>) =>
     field(
       model.schema.nullish(),
@@ -126,7 +120,7 @@ export const f = {
     ),
   listOf: <M extends Shape>(model: Model<M>) =>
     field(
-      z.array(model.schema).nullish(),
+      d.array(model.schema).nullish(),
       (v) => (v == null ? null : (v as unknown[]).map((i) => model.finish(i))),
       model as unknown as Model<Shape>,
     ),

@@ -1,15 +1,14 @@
 // Browsers have no reverse geocoder of their own: the web map asks a Nominatim-style service
 // ("/reverse", OpenStreetMap's by default in production builds) for the place at a position.
-import { z } from 'zod';
-
+import { d } from '@/models/decoder';
 import { Settings } from '@/utils/settings.utils';
 
 import type { Placemark, Position } from './position';
 
-const text = z.string().nullish();
-const Answer = z.object({
-  error: z.unknown().optional(),
-  address: z
+const text = d.string().nullish();
+const Answer = d.object({
+  error: d.unknown().optional(),
+  address: d
     .object({
       suburb: text,
       neighbourhood: text,

@@ -31,6 +31,11 @@ describe('controller registry', () => {
       'SiteParceiroController',
     ]);
     expect(registry.get(LoginController)).toBe(registry.get(LoginController));
+    // The others hold nothing until used: they are made on first lookup, once.
+    expect(registry.created(HomeController)).toBe(false);
+    const home = registry.get(HomeController);
+    expect(registry.created(HomeController)).toBe(true);
+    expect(registry.get(HomeController)).toBe(home);
     await eventually(() =>
       expect(server.requests.some((r) => r.url.endsWith('/seleciona-parametros'))).toBe(true),
     );

@@ -1,5 +1,4 @@
 // The side menu: entries that fit the user's state, the logout and the version labels.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,13 +13,12 @@ import { useUiContext } from '@/ui/app-frame';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
 import { useDialogs } from '@/ui/components/dialog-host';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { Icon, type IconName } from '@/ui/components/icon';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
 import { useDrawerControl } from './drawer-control';
-
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 interface Entry {
   label: string;
@@ -166,7 +164,7 @@ export function AppDrawer() {
                 accessibilityLabel={e.label}
                 testID={e.testID}
               >
-                <MaterialCommunityIcons name={e.icon} size={24} color={Colors.textMuted} />
+                <Icon name={e.icon} size={24} color={Colors.textMuted} />
                 <Text style={[styles.label, e.muted && styles.muted]}>{e.label}</Text>
               </Pressable>
             </View>

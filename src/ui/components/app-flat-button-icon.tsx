@@ -1,11 +1,10 @@
 // A text button made of an icon in the primary colour and a muted label.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Colors } from '@/themes/styles';
+import { Icon, type IconName } from '@/ui/components/icon';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 export interface AppFlatButtonIconProps {
   texto: string;
@@ -23,7 +22,7 @@ export function AppFlatButtonIcon({ texto, onPressed, icone, testID }: AppFlatBu
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icone} size={30} color={Colors.primary} />
+      <Icon name={icone} size={30} color={Colors.primary} />
       <Text style={styles.label}>{texto}</Text>
     </Pressable>
   );

@@ -8,6 +8,8 @@ import { Colors } from '@/themes/styles';
 export interface CircularProgressIndicatorCustomProps {
   texto: string;
   testID?: string;
+  /** Where in its turn the arc starts (0 to 1): the splash carries on the page's spinner. */
+  fase?: number;
 }
 
 const SIZE = 36;
@@ -16,6 +18,7 @@ const STROKE = 4;
 export function CircularProgressIndicatorCustom({
   texto,
   testID = 'circular-progress',
+  fase = 0,
 }: CircularProgressIndicatorCustomProps) {
   const [turn] = useState(() => new Animated.Value(0));
 
@@ -34,8 +37,9 @@ export function CircularProgressIndicatorCustom({
   }, [turn]);
 
   const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
+    () =>
+      turn.interpolate({ inputRange: [0, 1], outputRange: [`${fase * 360}deg`, `${fase * 360 + 360}deg`] }),
+    [turn, fase],
   );
 
   return (

@@ -2,7 +2,6 @@
 // current value, opening a virtualised listbox (with an optional search box that ignores accents
 // and case). Arrows move through the options, Enter picks, Escape closes, and focus comes back to
 // the field after a pick. The field shows what the caller says, never a pick of its own.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -27,6 +26,7 @@ import {
 import { Colors } from '@/themes/styles';
 import { searchQuery } from '@/ui/views/rede/components/search-fold.utils';
 
+import { Icon } from './icon';
 import { domNode } from './modal-focus';
 
 export interface ComboboxRow {
@@ -217,7 +217,7 @@ export function Combobox({
         <Text style={[styles.shown, shownStyle]} numberOfLines={1}>
           {shown}
         </Text>
-        <MaterialCommunityIcons name="chevron-down" size={20} color={Colors.darkGrey} aria-hidden />
+        <Icon name="chevron-down" size={20} color={Colors.darkGrey} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={close}>
         <Pressable

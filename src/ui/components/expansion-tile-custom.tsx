@@ -1,12 +1,12 @@
 // One bill as an expandable tile: due date and status; expanded, the amount and, when the bill
 // allows it, copying the digitable line and opening the slip. The list keeps each bill's expansion,
 // slip request and copy sheet, so a recycled tile never shows another bill's state.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { Colors } from '@/themes/styles';
+import { Icon } from '@/ui/components/icon';
 import { nativeLabel } from '@/ui/components/native-label';
 
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
@@ -89,7 +89,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
             {status}
           </Text>
         </View>
-        <MaterialCommunityIcons name={expandido ? 'minus' : 'plus'} size={24} color={corPadrao} />
+        <Icon name={expandido ? 'minus' : 'plus'} size={24} color={corPadrao} />
       </Pressable>
 
       {expandido && (
@@ -113,7 +113,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`copiar-${id}`}
                 >
-                  <MaterialCommunityIcons name="barcode" size={20} color={corPadrao} />
+                  <Icon name="barcode" size={20} color={corPadrao} />
                   <Text style={styles.actionText}>{'Copiar    '}</Text>
                 </Pressable>
               )}
@@ -135,7 +135,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`boleto-${id}`}
                 >
-                  <MaterialCommunityIcons name="file-pdf-box" size={20} color={corPadrao} />
+                  <Icon name="file-pdf-box" size={20} color={corPadrao} />
                   <Text style={styles.actionText}>Visualizar</Text>
                 </Pressable>
               )}
@@ -174,7 +174,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
               style={({ pressed }) => [styles.copyIcon, pressed && styles.pressed]}
               testID={`copiar-linha-${id}`}
             >
-              <MaterialCommunityIcons name="content-copy" size={24} color={corPadrao} />
+              <Icon name="content-copy" size={24} color={corPadrao} />
             </Pressable>
           </View>
         </View>

@@ -3,7 +3,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
@@ -13,6 +12,7 @@ import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
 import { domNode, useInert, useModalFocus } from './modal-focus';
 import { useScreenHeading } from './screen-heading';
+import { Drawer } from './side-drawer';
 
 export interface PageScaffoldProps {
   title: string;

@@ -1,13 +1,13 @@
 // The expandable "Parceiros" section of the home screen; it opens and closes at once. It is the
 // screen's scrolling list: the content above it comes as its header, and only the partner entries
 // in view are drawn, however many the server lists.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
+import { Icon } from '@/ui/components/icon';
 
 import { PartnerEntry } from './partner-list-widget';
 
@@ -45,11 +45,7 @@ export function ParceiroListViewCustom({ parceiros, header }: ParceiroListViewCu
             <View style={styles.edge} />
             <Text style={styles.title}>Parceiros</Text>
             <View style={styles.edge}>
-              <MaterialCommunityIcons
-                name={expanded ? 'chevron-up' : 'chevron-down'}
-                size={24}
-                color={Colors.background}
-              />
+              <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={24} color={Colors.background} />
             </View>
           </Pressable>
         </View>

@@ -1,10 +1,10 @@
 // One partner entry: picture, name, description and, when there is a site, its link.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
+import { Icon } from '@/ui/components/icon';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
 
 import { DividerCustom } from './divider-custom';
@@ -13,13 +13,11 @@ import { nativeLabel } from './native-label';
 function PartnerPicture({ uri }: { uri: string }) {
   const [broken, setBroken] = useState(uri === '');
   if (broken) {
+    // The icon itself is hidden from screen readers; the picture's place keeps its name.
     return (
-      <MaterialCommunityIcons
-        name="image-broken-variant"
-        size={100}
-        color={Colors.textMuted}
-        accessibilityLabel="Imagem indisponível"
-      />
+      <View role="img" accessible accessibilityLabel="Imagem indisponível">
+        <Icon name="image-broken-variant" size={100} color={Colors.textMuted} />
+      </View>
     );
   }
   return (

@@ -1,12 +1,19 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lazyScreen, prefetchWhenIdle } from '@/navigation/lazy-screen';
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
-import { HomeView } from '@/ui/views/home/home-view';
 import { CpfView } from '@/ui/views/login/cpf-view';
 import { isSignedIn } from '@/utils/session';
+
+// The home screen comes with the later screens' bundle; until it is there the landing keeps its
+// spinner.
+const later = () => import('@/ui/views/later-screens');
+const HomeView = lazyScreen(later, (m) => m.HomeView, {
+  fallback: <CircularProgressIndicatorCustom texto="Carregando..." />,
+});
 
 type Estado = 'carregando' | 'erro' | boolean;
 
@@ -32,6 +39,10 @@ export function LandingView() {
     setEstado('carregando');
     setTentativa((n) => n + 1);
   };
+
+  // With the first screen up, the next screens' bundle comes in the browser's idle time.
+  const decided = estado !== 'carregando';
+  useEffect(() => (decided ? prefetchWhenIdle(later) : undefined), [decided]);
 
   if (estado === 'carregando') return <CircularProgressIndicatorCustom texto="Carregando..." />;
   if (estado === 'erro') {

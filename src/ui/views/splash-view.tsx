@@ -1,10 +1,16 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { useScreenHeading } from '@/ui/components/screen-heading';
+import {
+  removeStaticSplash,
+  SPLASH_PICTURE,
+  staticSplashShownMs,
+  staticSplashTurn,
+} from '@/ui/static-splash';
 import { Settings } from '@/utils/settings.utils';
 
 export const SPLASH_MS = 5000;
@@ -13,11 +19,20 @@ export function SplashView() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
   const heading = useScreenHeading('Abertura');
+  // The spinner carries on the turn of the page's own splash (web), which it replaces.
+  const [turn] = useState(staticSplashTurn);
 
   useEffect(() => {
     // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.
-    const timer = setTimeout(() => navigation.dispatch(StackActions.replace('/landing')), SPLASH_MS);
-    return () => clearTimeout(timer);
+    // On the web the page has been showing the same splash since its first paint.
+    const timer = setTimeout(
+      () => navigation.dispatch(StackActions.replace('/landing')),
+      Math.max(0, SPLASH_MS - staticSplashShownMs()),
+    );
+    return () => {
+      clearTimeout(timer);
+      removeStaticSplash();
+    };
   }, [navigation]);
 
   return (
@@ -34,14 +49,16 @@ export function SplashView() {
         {Settings.appNameOperadora}
       </Text>
       <Image
-        source={require('../../../assets/img/splash.png')}
+        source={SPLASH_PICTURE}
         style={{ height, width: '100%' }}
         resizeMode="contain"
         accessibilityRole="image"
         accessibilityLabel="Coralis Serra"
+        onLoad={removeStaticSplash}
+        onError={removeStaticSplash}
       />
       <View style={[styles.spinner, { bottom: height * 0.1 }]}>
-        <CircularProgressIndicatorCustom texto="Carregando..." />
+        <CircularProgressIndicatorCustom texto="Carregando..." fase={turn} />
       </View>
     </View>
   );

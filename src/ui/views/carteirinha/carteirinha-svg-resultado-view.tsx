@@ -1,6 +1,5 @@
 // The cards of the signed-in beneficiary; loads them first (server, then the cached copy) only
 // when the controller holds none.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { Icon } from '@/ui/components/icon';
 import { nativeLabel } from '@/ui/components/native-label';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
@@ -70,7 +70,7 @@ export function CarteirinhaSvgResultadoView() {
                 <Text style={styles.title}>{item.nome_usuario_titular ?? ''}</Text>
                 <Text style={styles.subtitle}>{item.grauParentesco ?? ''}</Text>
               </View>
-              <MaterialCommunityIcons name="card-account-details" size={24} color={Colors.primary} />
+              <Icon name="card-account-details" size={24} color={Colors.primary} />
             </Pressable>
           )}
           testID="carteirinhas-lista"

@@ -1,6 +1,5 @@
 // One card's artwork, front first; a tap on the card or the turn-over button shows the other side.
 // "Ampliar" opens it full screen, and its data follow as text.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { Button } from 'react-native-paper';
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { Icon } from '@/ui/components/icon';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 import { CarteirinhaAmpliada } from './components/carteirinha-ampliada';
@@ -76,7 +76,7 @@ export function CarteirinhaSvgView() {
             style={({ pressed }) => [styles.turn, pressed && styles.pressed]}
             testID="carteirinha-virar"
           >
-            <MaterialCommunityIcons name="sync" size={40} color={Colors.primary} />
+            <Icon name="sync" size={40} color={Colors.primary} />
           </Pressable>
           <View style={styles.ampliar}>
             <Button

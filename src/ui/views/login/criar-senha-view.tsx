@@ -1,6 +1,5 @@
 // The last step of first access and forgotten password: a new password that meets the rules,
 // shown live, confirmed and stored with the server.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useController } from '@/controllers/provider';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { Icon } from '@/ui/components/icon';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
@@ -59,7 +59,7 @@ function Requisito({ texto, atendido }: { texto: string; atendido: boolean }) {
       accessibilityLabel={`${texto}: ${atendido ? 'atendido' : 'não atendido'}`}
       testID="requisito-senha"
     >
-      <MaterialCommunityIcons name={atendido ? 'check-circle' : 'close-circle'} size={18} color={cor} />
+      <Icon name={atendido ? 'check-circle' : 'close-circle'} size={18} color={cor} />
       <View style={styles.gap6} />
       <Text style={[styles.requisitoTexto, { color: cor }]}>
         {texto}
@@ -77,7 +77,7 @@ function ConfirmacaoSenha({ confirmacao, coincidem }: { confirmacao: string; coi
   const cor = coincidem ? VERDE : VERMELHO;
   return (
     <View style={styles.requisito} accessibilityLiveRegion="polite" testID="confirmacao-senha">
-      <MaterialCommunityIcons name={coincidem ? 'check-circle' : 'close-circle'} size={18} color={cor} />
+      <Icon name={coincidem ? 'check-circle' : 'close-circle'} size={18} color={cor} />
       <View style={styles.gap6} />
       <Text style={[styles.requisitoTexto, { color: cor }]}>
         {coincidem ? 'Senhas coincidem' : 'Senhas diferentes'}

@@ -11,7 +11,7 @@ import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 import { AlertPanel } from './components/alert-panel';
-import { ListRedeProximos } from './components/list-rede-proximos';
+import { ListRedeProximos } from './components/list-rede-proximos-lazy';
 import type { Posicao } from './components/map-markers.utils';
 import { useCompletion } from './components/use-completion';
 import { BUSCA_FALHOU } from './rede-credenciada-resultado-view';

@@ -1,6 +1,5 @@
 // The pending terms: one row per term; a row opens the term's dialog, and accepting it records
 // the acceptance in the background.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model'
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { useDialogs } from '@/ui/components/dialog-host';
+import { Icon } from '@/ui/components/icon';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
@@ -93,7 +93,7 @@ export function TermoAceiteView() {
             testID={`termo-${item.id_termo_ciencia_app ?? ''}`}
           >
             <Text style={styles.titulo}>{item.titulo ?? ''}</Text>
-            <MaterialCommunityIcons name="content-copy" size={24} color={Colors.darkGrey} />
+            <Icon name="content-copy" size={24} color={Colors.darkGrey} />
           </Pressable>
         )}
         testID="termos-lista"

@@ -2,7 +2,6 @@
 // when the window stands upright, since the app itself stays in portrait), with pinch, drag and
 // zoom buttons (and keys and the wheel in a browser). Built on the core responder system, so it
 // behaves the same on phones and in the browser.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
@@ -19,6 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/themes/styles';
+import { Icon, type IconName } from '@/ui/components/icon';
 import { CARD_ASPECT_RATIO } from '@/ui/components/svg-sanitizer';
 
 export const ZOOM_MIN = 1;
@@ -294,7 +294,7 @@ function BarButton({
   disabled = false,
   testID,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName;
   label: string;
   onPress(): void;
   disabled?: boolean;
@@ -312,14 +312,7 @@ function BarButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
       testID={testID}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={28}
-        color={Colors.onPrimary}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
-      />
+      <Icon name={icon} size={28} color={Colors.onPrimary} />
     </Pressable>
   );
 }

@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
+import { Icon, type IconName } from '@/ui/components/icon';
 
 export interface Item {
   titulo: string;
-  icone: keyof typeof MaterialCommunityIcons.glyphMap;
+  icone: IconName;
   onTap: () => void;
 }
 
@@ -21,7 +21,7 @@ export function ItemCard({ item, testID }: { item: Item; testID?: string }) {
         accessibilityLabel={item.titulo}
         testID={testID}
       >
-        <MaterialCommunityIcons name={item.icone} size={50} color={Colors.primary} />
+        <Icon name={item.icone} size={50} color={Colors.primary} />
         <Text style={styles.label}>{item.titulo}</Text>
       </Pressable>
     </View>

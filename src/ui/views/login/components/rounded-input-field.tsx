@@ -1,6 +1,5 @@
 // A single-line sign-in field in the rounded box, with a leading icon. A mask (CPF) or a chain
 // of edit formatters (dates, phone numbers, codes) shapes what is typed.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type Ref, useState } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -14,7 +13,7 @@ import {
 import MaskInput, { formatWithMask, type Mask } from 'react-native-mask-input';
 
 import { Colors } from '@/themes/styles';
-import type { IconName } from '@/ui/components/app-flat-button-icon';
+import { Icon, type IconName } from '@/ui/components/icon';
 import {
   deleteDigitBeforeSeparator,
   type InputFormatter,
@@ -95,7 +94,7 @@ export function RoundedInputField({
   return (
     <TextFieldContainer focused={focused}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name={icon} size={24} color={Colors.primary} accessibilityElementsHidden />
+        <Icon name={icon} size={24} color={Colors.primary} />
         {mask ? (
           <MaskInput
             {...common}

@@ -1,6 +1,5 @@
 // A password field in the rounded box: lock icon, at most 15 characters, and an eye that asks
 // the owner to hide or show the text.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { type Ref, useState } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/themes/styles';
-import type { IconName } from '@/ui/components/app-flat-button-icon';
+import { Icon, type IconName } from '@/ui/components/icon';
 
 import { lengthLimitingFormatter, proposedValue } from './input-formatters';
 import { TextFieldContainer } from './text-field-container';
@@ -63,7 +62,7 @@ export function RoundedPasswordField({
   return (
     <TextFieldContainer focused={focused}>
       <View style={styles.row}>
-        <MaterialCommunityIcons name="lock" size={24} color={Colors.primary} accessibilityElementsHidden />
+        <Icon name="lock" size={24} color={Colors.primary} />
         <TextInput
           ref={focusNode}
           value={value}
@@ -102,7 +101,7 @@ export function RoundedPasswordField({
           style={styles.eye}
           testID={testID ? `${testID}-olho` : undefined}
         >
-          <MaterialCommunityIcons name={obscureText ? 'eye' : 'eye-off'} size={24} color={Colors.primary} />
+          <Icon name={obscureText ? 'eye' : 'eye-off'} size={24} color={Colors.primary} />
         </Pressable>
       </View>
     </TextFieldContainer>

@@ -1,10 +1,9 @@
 // One labelled line of the provider details: the label above, the value and up to two tappable
 // icons below. An icon that is not given leaves an empty slot with no action.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
-import type { IconName } from '@/ui/components/app-flat-button-icon';
+import { Icon, type IconName } from '@/ui/components/icon';
 
 export interface ItemDetalhesAction {
   icone: IconName;
@@ -35,7 +34,7 @@ function Slot({ action }: { action?: ItemDetalhesAction }) {
       style={({ pressed }) => [styles.slot, pressed && styles.pressed]}
       testID={action.testID}
     >
-      <MaterialCommunityIcons name={action.icone} size={ICON_SIZE} color={Colors.primary} />
+      <Icon name={action.icone} size={ICON_SIZE} color={Colors.primary} />
     </Pressable>
   );
 }

@@ -1,16 +1,15 @@
 // One provider's details: the card of labelled lines with call, WhatsApp and route shortcuts,
 // and the buttons of the plans and qualifications dialogs.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Dialog, Divider, Surface } from 'react-native-paper';
 
 import type { Planos, RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { Colors } from '@/themes/styles';
-import type { IconName } from '@/ui/components/app-flat-button-icon';
 import { type AppDialogs, useDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { Icon, type IconName } from '@/ui/components/icon';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { formatCel, openExternal, reportFailure, WEB_SCHEMES } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
@@ -138,7 +137,7 @@ function DialogButton({ texto, onPress, testID }: { texto: string; onPress: () =
       style={({ pressed }) => [styles.dialogOpener, pressed && styles.pressed]}
       testID={testID}
     >
-      <MaterialCommunityIcons name={icone} size={20} color={Colors.primary} />
+      <Icon name={icone} size={20} color={Colors.primary} />
       <Text style={styles.dialogOpenerText}>{texto}</Text>
     </Pressable>
   );

@@ -1,6 +1,5 @@
 // The providers found, one row each with a divider between rows. FlashList recycles the rows,
 // and each row is memoised on its record, so thousands of results scroll without redrawing.
-import { MaterialIcons } from '@expo/vector-icons';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { Icon } from '@/ui/components/icon';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 
 export interface ListRedeResultadosProps {
@@ -41,7 +41,7 @@ const ResultadoRow = memo(function ResultadoRow({ resultado, onOpen }: RowProps)
         <Text style={styles.title}>{titulo}</Text>
         <Text style={styles.subtitle}>{subtitulo}</Text>
       </View>
-      <MaterialIcons name="person-pin" size={24} color={Colors.primary} />
+      <Icon name="person-pin" size={24} color={Colors.primary} />
     </Pressable>
   );
 });

@@ -1,10 +1,10 @@
 // A 70 by 30 toggle reading "Sim" with a check when on and "Não" with a cross when off, inside a
 // 44-high touch area. Built on Pressable: role "switch" with aria-checked is what reaches the DOM
 // on the web.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
+import { Icon } from '@/ui/components/icon';
 
 export interface SimNaoSwitchProps {
   value: boolean;
@@ -38,11 +38,7 @@ export function SimNaoSwitch({ value, onToggle, accessibilityLabel, testID }: Si
       <View style={[styles.track, value ? styles.on : styles.off]}>
         {value && <Text style={[styles.text, styles.textOn]}>Sim</Text>}
         <View style={styles.thumb}>
-          <MaterialCommunityIcons
-            name={value ? 'check' : 'close'}
-            size={16}
-            color={value ? Colors.primary : Colors.darkGrey}
-          />
+          <Icon name={value ? 'check' : 'close'} size={16} color={value ? Colors.primary : Colors.darkGrey} />
         </View>
         {!value && <Text style={[styles.text, styles.textOff]}>Não</Text>}
       </View>

@@ -1,0 +1,47 @@
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import MaterialCommunityIcons from '@/shims/material-community-icons';
+
+import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, Icon } from '../icon';
+import { GLYPHS } from '../icon-glyphs';
+
+describe('Icon', () => {
+  it('draws its glyph at its size, hidden from screen readers', () => {
+    render(<Icon name="whatsapp" size={30} color="#810E56" testID="i" />);
+    const icon = screen.getByTestId('i', { includeHiddenElements: true });
+    expect(icon.props.style).toEqual(expect.arrayContaining([{ width: 30, height: 30 }]));
+    expect(icon.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(icon.props.accessibilityElementsHidden).toBe(true);
+    // Hidden from the accessibility tree, so default queries do not find it.
+    expect(screen.queryByTestId('i')).toBeNull();
+    expect(JSON.stringify(screen.toJSON())).toContain(GLYPHS.whatsapp.slice(0, 40));
+  });
+
+  it('is aria-hidden in the browser', () => {
+    // The flags are chosen by platform when the module loads.
+    jest.isolateModules(() => {
+      const os = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      try {
+        expect(jest.requireActual('../icon').HIDDEN_FROM_ASSISTIVE_TECHNOLOGY).toEqual({
+          'aria-hidden': true,
+        });
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      }
+    });
+    expect(HIDDEN_FROM_ASSISTIVE_TECHNOLOGY).not.toHaveProperty('aria-hidden');
+  });
+
+  it("stands in for paper's icon set: known glyphs drawn, unknown ones left out", () => {
+    render(
+      <>
+        <MaterialCommunityIcons name="arrow-left" size={24} color="#000" testID="known" />
+        <MaterialCommunityIcons name="rocket" size={24} color="#000" testID="unknown" />
+      </>,
+    );
+    expect(screen.getByTestId('known', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('unknown', { includeHiddenElements: true })).toBeNull();
+  });
+});

@@ -1,0 +1,46 @@
+// The one icon component: the few glyphs the app draws, as SVG paths of the same shapes the icon
+// fonts had, so no font file or glyph map is shipped. Icons are decoration: the control around
+// them carries the name, so every platform's assistive technology skips them.
+import { memo } from 'react';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { GLYPHS, type IconName } from './icon-glyphs';
+
+export type { IconName };
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Hidden from screen readers: aria-hidden in the browser, the two native flags on phones. */
+export const HIDDEN_FROM_ASSISTIVE_TECHNOLOGY =
+  Platform.OS === 'web'
+    ? ({ 'aria-hidden': true } as const)
+    : ({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const);
+
+export const Icon = memo(function Icon({ name, size, color, style, testID }: IconProps) {
+  const d = GLYPHS[name] as string | undefined;
+  return (
+    <View
+      {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
+      pointerEvents="none"
+      style={[{ width: size, height: size }, style]}
+      testID={testID}
+    >
+      {d ? (
+        <Svg width={size} height={size} viewBox="0 0 24 24" focusable={false}>
+          <Path d={d} fill={color} />
+        </Svg>
+      ) : null}
+    </View>
+  );
+});
+
+export function isIconName(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(GLYPHS, name);
+}

@@ -1,0 +1,137 @@
+// The side menu on phones: a panel that slides in from the left over a dimmed page, closed by a
+// tap on the page, a swipe to the left or the back button, and opened by a swipe from the left
+// edge. Built on React Native's own Animated and PanResponder: the drawer library's phone version
+// brings an animation engine (reanimated) that would be most of the phone bundle for this one panel.
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export interface DrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  drawerStyle: ViewStyle & { width: number };
+  renderDrawerContent: () => ReactNode;
+  /** Name of the dimmed page behind the open panel, which closes it. */
+  overlayAccessibilityLabel?: string;
+  children: ReactNode;
+}
+
+const DURATION_MS = 250;
+/** Width of the strip along the left edge where a swipe opens the menu. */
+const EDGE = 24;
+
+export function Drawer({
+  open,
+  onOpen,
+  onClose,
+  drawerStyle,
+  renderDrawerContent,
+  overlayAccessibilityLabel = 'Fechar menu',
+  children,
+}: DrawerProps) {
+  const width = drawerStyle.width;
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Closed and slid out: the panel is taken away once it has finished closing.
+  const [away, setAway] = useState(!open);
+  const shown = open || !away;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: DURATION_MS,
+      useNativeDriver: true,
+    });
+    animation.start(({ finished }) => {
+      if (finished) setAway(!open);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  useEffect(() => {
+    if (!open) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, onClose]);
+
+  const panelPan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx < -10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, 1 + g.dx / width))),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx < -width / 3 || g.vx < -0.5) onClose();
+          else
+            Animated.timing(progress, { toValue: 1, duration: DURATION_MS, useNativeDriver: true }).start();
+        },
+      }),
+    [progress, width, onClose],
+  );
+  const edgePan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dx > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => setAway(false),
+        onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, g.dx / width))),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dx > width / 3 || g.vx > 0.5) onOpen();
+          else
+            Animated.timing(progress, { toValue: 0, duration: DURATION_MS, useNativeDriver: true }).start(
+              () => setAway(true),
+            );
+        },
+      }),
+    [progress, width, onOpen],
+  );
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  return (
+    <View style={styles.root}>
+      <View
+        style={styles.root}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+      >
+        {children}
+      </View>
+      {!open && <View style={styles.edge} {...edgePan.panHandlers} />}
+      {shown && (
+        <>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel={overlayAccessibilityLabel}
+              testID="drawer-overlay"
+            />
+          </Animated.View>
+          <Animated.View
+            style={[styles.panel, drawerStyle, { transform: [{ translateX }] }]}
+            accessibilityViewIsModal
+            {...panelPan.panHandlers}
+          >
+            {renderDrawerContent()}
+          </Animated.View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
+  overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'white' },
+});
