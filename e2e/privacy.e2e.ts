@@ -39,17 +39,14 @@ async function signIn(page: Page, who: { cpf: string; senha: string }) {
   await on(page, 'senha-view').getByTestId('entrar-button').click();
 }
 
-/** Closes whatever term dialogs the home screen opened. */
+/** Closes Maria's pending term dialogs, which the home screen opens one at a time, the last first. */
 async function dismissTerms(page: Page) {
-  const dialogs = page.getByTestId('termo-dialog');
-  await dialogs.first().waitFor();
-  while ((await dialogs.count()) > 0) {
-    const open = await dialogs.count();
-    await page.getByText('Cancelar').last().click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
-      open,
-    );
+  const termos = [...s.sandbox.state.termosPendentes.values()].flat().reverse();
+  for (const t of termos) {
+    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
+    await dialog.waitFor();
+    await dialog.getByText('Cancelar').click();
+    await dialog.waitFor({ state: 'detached' });
   }
 }
 

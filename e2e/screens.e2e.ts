@@ -156,14 +156,17 @@ async function signedOut(page: Page) {
   await page.goBack();
   await page.goBack();
   await typeCpf(page, '71428793860');
-  await page.getByTestId('nascimento-input').last().pressSequentially('02091990');
+  // The screen the check pushes, not a popped one still in the page: typing into that one's
+  // hidden field is lost while a slow check is still running.
+  const nascimento = () => page.getByTestId('nascimento-input').filter({ visible: true });
+  await nascimento().pressSequentially('02091990');
   await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
   await page.getByTestId('informa-dados-view').waitFor();
   await look(page, '08-informa-dados');
   await page.goBack();
   await page.goBack();
   await typeCpf(page, '39053344705');
-  await page.getByTestId('nascimento-input').last().pressSequentially('15031985');
+  await nascimento().pressSequentially('15031985');
   await look(page, '05-nascimento');
   await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
   await page.getByTestId('envia-token-view').waitFor();
@@ -239,21 +242,24 @@ async function network(page: Page) {
   await look(page, '18-rede-mapa-lista');
 }
 
+/** Closes the holder's pending term dialogs, which the home screen opens one at a time, the last first. */
+async function dismissTerms(page: Page) {
+  for (const t of [...s.sandbox.state.termosPendentes.values()].flat().reverse()) {
+    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
+    await dialog.waitFor();
+    await dialog.getByText('Cancelar').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
 async function signedIn(page: Page) {
   await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
   await typeCpf(page, '11144477735');
   await page.getByTestId('senha-input').fill('Coralis@2026');
   await page.getByTestId('entrar-button').click();
-  const terms = page.getByTestId('termo-dialog');
-  await terms.nth(1).waitFor();
+  await page.getByTestId('termo-dialog').waitFor();
   await look(page, '20-home-termo');
-  for (let open = await terms.count(); open > 0; open--) {
-    await page.getByText('Cancelar').last().click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
-      open,
-    );
-  }
+  await dismissTerms(page);
   await look(page, '21-home');
   await page.getByTestId('home-tile-Carteirinha').click();
   await page.getByTestId('carteirinha-frente').waitFor();
@@ -322,15 +328,7 @@ describe('every screen at three window sizes', () => {
       await lookLarge(page, 'senha', clipped);
       await page.getByTestId('senha-input').fill('Coralis@2026');
       await page.getByTestId('entrar-button').click();
-      const terms = page.getByTestId('termo-dialog');
-      await terms.nth(1).waitFor();
-      for (let open = await terms.count(); open > 0; open--) {
-        await page.getByText('Cancelar').last().click();
-        await page.waitForFunction(
-          (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
-          open,
-        );
-      }
+      await dismissTerms(page);
       await lookLarge(page, 'home', clipped);
       await page.getByTestId('home-tile-Financeiro').click();
       await page.getByTestId('contas-lista').waitFor();

@@ -20,7 +20,7 @@ async function typeCpf(page: Page, cpf: string) {
 }
 
 describe('sign-in', () => {
-  it('signs a holder in: splash, CPF, password, home with his name, partners and stacked terms', async () => {
+  it('signs a holder in: splash, CPF, password, home with his name, partners and its terms one at a time', async () => {
     const page = await s.openApp({ waitForCpf: false });
     await page.getByTestId('splash').waitFor();
     await screenshot(page, '01-splash');
@@ -39,14 +39,16 @@ describe('sign-in', () => {
     await page.getByText('Autenticação realizada com sucesso!').waitFor();
     await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
     await page.getByText('Parceiros').waitFor();
-    // Two pending terms: both dialogs open, the second on top.
+    // Two pending terms, one dialog at a time: the second first, then the first.
+    const [first, second] = [...s.sandbox.state.termosPendentes.values()].flat();
     const dialogs = page.getByTestId('termo-dialog');
-    await dialogs.nth(1).waitFor();
-    assert.equal(await dialogs.count(), 2);
+    await page.getByTestId(`termo-dialog-${second.id_termo_ciencia_app}`).waitFor();
+    assert.equal(await dialogs.count(), 1);
     await screenshot(page, '04-home-termos');
     await checkAxe(page, 'home + term dialogs');
     await page.getByText('Aceitar').last().click();
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="termo-dialog"]').length === 1);
+    await page.getByTestId(`termo-dialog-${first.id_termo_ciencia_app}`).waitFor();
+    assert.equal(await dialogs.count(), 1);
     await page.getByText('Aceitar').last().click();
     await dialogs.first().waitFor({ state: 'detached' });
     await screenshot(page, '05-home');
@@ -80,6 +82,12 @@ describe('other sign-in paths', () => {
 
   it('shows the server message for a CPF the platform refuses, and the alert for a wrong password', async () => {
     const page = await s.openApp();
+    // Four backspaces empty four digits, the separator going with the digit before it.
+    const cpf = on(page, 'cpf-view').getByTestId('cpf-input');
+    await cpf.pressSequentially('1234');
+    assert.equal(await cpf.inputValue(), '123.4');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+    assert.equal(await cpf.inputValue(), '');
     await typeCpf(page, '00000000191');
     await page.getByText('Beneficiário com contrato suspenso. Procure a operadora.').waitFor();
     await screenshot(page, '07-cpf-mensagem');
@@ -168,6 +176,13 @@ describe('other sign-in paths', () => {
     await page.getByTestId('informa-dados-view').waitFor();
     await assertControlsNamed(page, 'informa-dados-view');
     await page.getByTestId('email-input').fill('luciana.costa@example.com');
+    // Backspace after a separator takes the digit before it: the field can be emptied.
+    await page.getByTestId('celular-input').pressSequentially('11');
+    assert.equal(await page.getByTestId('celular-input').inputValue(), '(11)');
+    await page.keyboard.press('Backspace');
+    assert.equal(await page.getByTestId('celular-input').inputValue(), '(1');
+    await page.keyboard.press('Backspace');
+    assert.equal(await page.getByTestId('celular-input').inputValue(), '');
     await page.getByTestId('celular-input').pressSequentially('1199');
     await on(page, 'informa-dados-view').getByTestId('continuar-button').click();
     await page.getByText('Erro de Validação').waitFor();

@@ -23,16 +23,14 @@ async function signIn(page: Page, cpf: string, senha: string) {
   await page.getByText('Titular: ', { exact: false }).first().waitFor();
 }
 
-/** Closes the dialogs of the holder's two pending terms, which the home screen opens. */
+/** Closes the dialogs of the holder's two pending terms, which the home screen opens one at a time. */
 async function dismissTerms(page: Page) {
-  const dialogs = page.getByTestId('termo-dialog');
-  await dialogs.nth(1).waitFor();
-  for (let open = await dialogs.count(); open > 0; open--) {
-    await page.getByText('Cancelar').last().click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
-      open,
-    );
+  const termos = [...s.sandbox.state.termosPendentes.values()].flat().reverse();
+  for (const t of termos) {
+    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
+    await dialog.waitFor();
+    await dialog.getByText('Cancelar').click();
+    await dialog.waitFor({ state: 'detached' });
   }
 }
 

@@ -31,6 +31,8 @@ export interface SandboxOptions {
   networkScale?: NetworkScale;
   /** Told each demo one-time code as it is made; only the command line prints them. */
   onCode?: (contato: string, code: string) => void;
+  /** Milliseconds to wait before answering, by the end of the route ("/verifica/login"); see `state.delays`. */
+  delays?: Record<string, number>;
 }
 
 export interface Sandbox {
@@ -52,6 +54,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const ansCode = opts.ansCode ?? SANDBOX_DEFAULTS.ansCode;
   const geoipKey = opts.geoipKey === undefined ? SANDBOX_DEFAULTS.geoipKey : opts.geoipKey;
   const state = new SandboxState(accessToken);
+  for (const [route, ms] of Object.entries(opts.delays ?? {})) state.delays.set(route, ms);
   const net = getNetwork(opts.networkScale ?? 'full');
 
   // No logger: request logs would carry tokens, passwords and codes.
@@ -61,6 +64,13 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     methods: ['GET', 'POST'],
     allowedHeaders: ['TokenAcesso', 'Content-Type'],
     maxAge: 600,
+  });
+
+  // A slow platform, for tests of what the app does while it waits.
+  app.addHook('onRequest', async (req) => {
+    if (req.method === 'OPTIONS') return;
+    const ms = state.delayFor(req.routeOptions.url ?? req.url.split('?')[0]);
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
   });
 
   app.addHook('onResponse', async (req, reply) => {

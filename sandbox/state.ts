@@ -49,6 +49,8 @@ export class SandboxState {
   failCards = false;
   /** Fault switch for tests: operator routes (after "/v6/<ANS code>") that answer 500. */
   readonly failingRoutes = new Set<string>();
+  /** Milliseconds to wait before answering, by the end of the route (e.g. "/verifica/login"). */
+  readonly delays = new Map<string, number>();
 
   constructor(readonly accessToken: string) {
     const demo = createDemoData();
@@ -80,6 +82,11 @@ export class SandboxState {
   /** Everyone on the same contract as b, holder first. */
   family(b: Beneficiario): Beneficiario[] {
     return this.beneficiarios.filter((x) => x.contrato === b.contrato);
+  }
+
+  delayFor(route: string): number {
+    for (const [ending, ms] of this.delays) if (route.endsWith(ending)) return ms;
+    return 0;
   }
 
   count(method: string, route: string): number {

@@ -14,10 +14,29 @@ export interface InputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
 }
 
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/**
+ * An edit that shortened the text but kept every digit removed separators only; the mask would
+ * put them straight back ("(11)" stays "(11)" under backspace), so the digit before the removed
+ * part goes with them.
+ */
+export function deleteDigitBeforeSeparator(oldText: string, newText: string): string {
+  if (newText.length >= oldText.length || digitsOf(newText) !== digitsOf(oldText)) return newText;
+  let at = 0;
+  while (at < newText.length && newText[at] === oldText[at]) at++;
+  // Only a deletion (one run of characters gone, the rest as it was), not a paste of the digits.
+  if (oldText.slice(at + oldText.length - newText.length) !== newText.slice(at)) return newText;
+  for (let i = at - 1; i >= 0; i--) {
+    if (/\d/.test(newText[i])) return newText.slice(0, i) + newText.slice(i + 1);
+  }
+  return newText;
+}
+
 export function GenericInputFormater(mask: string): InputFormatter {
   return {
     formatEditUpdate(oldValue, newValue) {
-      const digits = newValue.text.replace(/\D/g, '');
+      const digits = digitsOf(deleteDigitBeforeSeparator(oldValue.text, newValue.text));
       if (digits.length > mask.length) return oldValue;
       let text = mask;
       for (const d of digits) text = text.replace('#', d);

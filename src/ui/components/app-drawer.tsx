@@ -14,6 +14,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
 import { useDialogs } from '@/ui/components/dialog-host';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
@@ -48,6 +49,8 @@ export function AppDrawer() {
   // The entries wait for the stored state: a list that changed under the keyboard's focus would
   // drop it.
   const [lido, setLido] = useState(false);
+  // One entry per opening: a second tap while the drawer slides shut opens nothing more.
+  const guard = useGuardedAction();
 
   useEffect(() => {
     let shown = true;
@@ -67,10 +70,11 @@ export function AppDrawer() {
     };
   }, []);
 
-  const go = (route: RouteName, params?: object) => {
-    drawer.close();
-    ui.navigator.push(route, params);
-  };
+  const go = (route: RouteName, params?: object) =>
+    guard.leave(() => {
+      drawer.close();
+      ui.navigator.push(route, params);
+    });
 
   const handleLogout = async () => {
     const sim = await showConfirmDialog(dialogs, {
@@ -128,7 +132,8 @@ export function AppDrawer() {
     usuarioLogado && {
       label: 'Sair',
       icon: 'exit-to-app',
-      onPress: () => void handleLogout().catch((e: unknown) => console.log(`_handleLogout: ${String(e)}`)),
+      onPress: () =>
+        void guard.run(handleLogout).catch((e: unknown) => console.log(`_handleLogout: ${String(e)}`)),
       testID: 'drawer-sair',
       muted: true,
       action: true,

@@ -1,14 +1,13 @@
 // One bill as an expandable tile: due date and status; expanded, the amount and, when the bill
-// allows it, copying the digitable line and opening the slip. The tile keeps its own expansion and
-// loading state, so the list must key it by bill for that state to follow the bill.
+// allows it, copying the digitable line and opening the slip. The list keeps each bill's expansion,
+// slip request and copy sheet, so a recycled tile never shows another bill's state.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { Colors } from '@/themes/styles';
 import { nativeLabel } from '@/ui/components/native-label';
-import { reportFailure } from '@/utils/functions';
 
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
 export const corPadrao = Colors.darkGrey;
@@ -42,38 +41,40 @@ export function formatValorBoleto(valor: string | null | undefined): string {
 
 export interface ExpansionTileCustomProps {
   conta: FinaceiroModel;
+  /** The bill's key in the list, handed back to the callbacks. */
+  chave: string;
+  expandido: boolean;
+  carregandoBoleto: boolean;
+  copiaAberta: boolean;
+  onAlternar: (chave: string) => void;
   onCopiar: (linhaDigitavel: string) => void;
-  /** Completes when the slip has been dealt with. */
-  onVisualizar: (idContaReceber: string, idBoleto: string) => Promise<void>;
+  /** Opens (true) or closes the sheet with the digitable line. */
+  onCopia: (chave: string, aberta: boolean) => void;
+  onVisualizar: (chave: string, conta: FinaceiroModel) => void;
 }
 
-export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: ExpansionTileCustomProps) {
-  const [expandido, setExpandido] = useState(false);
-  const [carregandoBoleto, setCarregandoBoleto] = useState(false);
-  const [copiaAberta, setCopiaAberta] = useState(false);
-
+export const ExpansionTileCustom = memo(function ExpansionTileCustom({
+  conta,
+  chave,
+  expandido,
+  carregandoBoleto,
+  copiaAberta,
+  onAlternar,
+  onCopiar,
+  onCopia,
+  onVisualizar,
+}: ExpansionTileCustomProps) {
   const id = conta.idContaReceber ?? '';
   const status = (conta.StatusConta ?? '').toUpperCase();
   const vencimento = `Vencimento: ${conta.DataVencimento ?? ''}`;
   const linha = conta.LinhaDigitavelBoleto ?? '';
   const exibir = conta.exibirInformacoesBoleto === true;
-
-  const visualizar = async () => {
-    setCarregandoBoleto(true);
-    try {
-      await onVisualizar(conta.idContaReceber ?? '', conta.idBoleto ?? '');
-    } catch (e) {
-      reportFailure(e);
-    } finally {
-      // Also after a failure, so the tile never stays on the spinner.
-      setCarregandoBoleto(false);
-    }
-  };
+  const setCopiaAberta = (aberta: boolean) => onCopia(chave, aberta);
 
   return (
     <View style={styles.card}>
       <Pressable
-        onPress={() => setExpandido((v) => !v)}
+        onPress={() => onAlternar(chave)}
         role="button"
         accessibilityRole="button"
         accessibilityLabel={nativeLabel(`${vencimento}, ${status}`)}
@@ -127,7 +128,7 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
                 </View>
               ) : (
                 <Pressable
-                  onPress={() => void visualizar()}
+                  onPress={() => onVisualizar(chave, conta)}
                   role="button"
                   accessibilityRole="button"
                   accessibilityLabel="Visualizar boleto"
@@ -180,7 +181,7 @@ export function ExpansionTileCustom({ conta, onCopiar, onVisualizar }: Expansion
       </Modal>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

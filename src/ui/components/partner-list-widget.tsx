@@ -1,6 +1,6 @@
-// The partner entries: picture, name, description and, when there is a site, its link.
+// One partner entry: picture, name, description and, when there is a site, its link.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Fragment, useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
@@ -32,46 +32,49 @@ function PartnerPicture({ uri }: { uri: string }) {
   );
 }
 
-export function PartnerListWidget({ parceiros }: { parceiros: SiteParceiroModel[] }) {
+export interface PartnerEntryProps {
+  parceiro: SiteParceiroModel;
+  /** Key of the entry, for its testID when the partner has no identifier. */
+  index: number;
+  /** The divider and gap that separate an entry from the next one. */
+  separator: boolean;
+}
+
+export const PartnerEntry = memo(function PartnerEntry({ parceiro: p, index, separator }: PartnerEntryProps) {
+  const site = p.url_site_parceiro ?? '';
+  const nome = p.nome_parceiro ?? 'Nome não disponível';
   return (
     <View>
-      {parceiros.map((p, i) => {
-        const site = p.url_site_parceiro ?? '';
-        const nome = p.nome_parceiro ?? 'Nome não disponível';
-        return (
-          <Fragment key={p.id_site_parceiro ?? i}>
-            <Pressable
-              onPress={site ? () => abrirUrlExterna(site).catch(reportFailure) : undefined}
-              // Without a site the entry is plain text, not a control.
-              focusable={site !== ''}
-              disabled={site === ''}
-              android_ripple={{ color: Colors.primaryTint }}
-              accessibilityRole={site ? 'link' : undefined}
-              accessibilityLabel={nativeLabel(site ? `${nome}: abrir site parceiro` : nome)}
-              testID={`parceiro-${p.id_site_parceiro ?? i}`}
-            >
-              <View style={styles.entry}>
-                <View style={styles.center}>
-                  <PartnerPicture uri={p.url_cloud_storage ?? ''} />
-                </View>
-                <Text style={styles.name}>{nome}</Text>
-                <Text style={styles.description}>{p.decricao_parceiro ?? 'Descrição indisponível'}</Text>
-                <View style={styles.gap} />
-                {site ? <Text style={styles.link}>Abrir site parceiro</Text> : null}
-              </View>
-            </Pressable>
-            {i < parceiros.length - 1 ? (
-              <View style={styles.separator} testID="parceiro-divisor">
-                <DividerCustom />
-                <View style={styles.separatorGap} />
-              </View>
-            ) : null}
-          </Fragment>
-        );
-      })}
+      <Pressable
+        onPress={site ? () => abrirUrlExterna(site).catch(reportFailure) : undefined}
+        // Without a site the entry is plain text, not a control.
+        focusable={site !== ''}
+        disabled={site === ''}
+        android_ripple={{ color: Colors.primaryTint }}
+        accessibilityRole={site ? 'link' : undefined}
+        accessibilityLabel={nativeLabel(site ? `${nome}: abrir site parceiro` : nome)}
+        testID={`parceiro-${p.id_site_parceiro ?? index}`}
+      >
+        <View style={styles.entry}>
+          <View style={styles.center}>
+            {/* Keyed by address: a recycled entry showing another partner starts its picture afresh. */}
+            <PartnerPicture key={p.url_cloud_storage ?? ''} uri={p.url_cloud_storage ?? ''} />
+          </View>
+          <Text style={styles.name}>{nome}</Text>
+          <Text style={styles.description}>{p.decricao_parceiro ?? 'Descrição indisponível'}</Text>
+          <View style={styles.gap} />
+          {site ? <Text style={styles.link}>Abrir site parceiro</Text> : null}
+        </View>
+      </Pressable>
+      {separator ? (
+        <View style={styles.separator} testID="parceiro-divisor">
+          <DividerCustom />
+          <View style={styles.separatorGap} />
+        </View>
+      ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   entry: { backgroundColor: Colors.background, padding: 5, alignItems: 'flex-start' },

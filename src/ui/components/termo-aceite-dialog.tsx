@@ -6,7 +6,7 @@ import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model'
 import { Colors } from '@/themes/styles';
 
 import { AppFlatButton } from './app-flat-button';
-import type { AppDialogs } from './dialog-host';
+import type { AppDialogs, DialogHandle } from './dialog-host';
 import { DialogTitle } from './dialog-title';
 
 export interface TermoAceiteDialogProps {
@@ -40,10 +40,15 @@ export function exibirDialogoTermo(
   dialogs: AppDialogs,
   termo: TermoAceiteModel,
 ): Promise<boolean | undefined> {
+  return abrirDialogoTermo(dialogs, termo).result;
+}
+
+/** As `exibirDialogoTermo`, with the handle that closes the dialog from code. */
+export function abrirDialogoTermo(dialogs: AppDialogs, termo: TermoAceiteModel): DialogHandle<boolean> {
   return dialogs.open<boolean>((close) => <TermoAceiteDialog termo={termo} onResultado={close} />, {
     dismissable: true,
     testID: 'termo-dialog',
-  }).result;
+  });
 }
 
 const styles = StyleSheet.create({

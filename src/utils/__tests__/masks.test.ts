@@ -1,3 +1,5 @@
+import { formatWithMask, Masks } from 'react-native-mask-input';
+
 import {
   mascararCarteirinha,
   MascararNome,
@@ -5,7 +7,7 @@ import {
   mascarEmail,
 } from '../extensions/string-extension';
 import { formatCel, formatCpf } from '../functions';
-import { applyMask, GenericInputFormater } from '../generic-input-formatter';
+import { applyMask, deleteDigitBeforeSeparator, GenericInputFormater } from '../generic-input-formatter';
 
 const ROUTINES = { formatCpf, formatCel, mascarEmail, mascarCelular, mascararCarteirinha, MascararNome };
 
@@ -79,5 +81,38 @@ describe('GenericInputFormater', () => {
       { text: '12/0a3/1985', selection: { start: 5, end: 5 } },
     );
     expect(result).toEqual({ text: '12/03/1985', selection: { start: 10, end: 10 } });
+  });
+});
+
+describe('deletion in digit masks', () => {
+  // [mask, shown, text after the deletion, shown after it]
+  it.each([
+    ['(##) #####-####', '(11)', '(11', '(1'],
+    ['(##) #####-####', '(1', '(', ''],
+    ['(##) #####-####', '(11) 9', '(11)9', '(19)'],
+    ['(##) #####-####', '(11) 98765-4321', '', ''],
+    ['(##) #####-####', '(11) 98765-4321', '(11) 98765-432', '(11) 98765-432'],
+    ['##/##/####', '12/0', '12/', '12'],
+    ['##/##/####', '25/03/1985', '25031985', '25/03/1985'],
+    ['##.###-###', '12.345-6', '12345-6', '13.456'],
+    ['##.###-###', '12.3', '12.', '12'],
+  ] as const)('%s: %j edited to %j shows %j', (mask, shown, edited, result) => {
+    expect(applyMask(GenericInputFormater(mask), shown, edited)).toBe(result);
+  });
+
+  // The CPF field masks with react-native-mask-input; the same rule runs before its mask.
+  const cpf = (old: string, edited: string) => deleteDigitBeforeSeparator(old, edited);
+  it.each([
+    ['123.', '123', '12'],
+    ['123.456.789-', '123.456.789', '123.456.78'],
+    ['123.4', '123.', '123.'],
+    ['123.456.789-09', '', ''],
+  ])('CPF %j edited to %j keeps the digits of %j', (old, edited, expected) => {
+    expect(cpf(old, edited)).toBe(expected);
+  });
+
+  it('the CPF mask never gives back the separator just removed', () => {
+    const masked = (text: string) => formatWithMask({ text, mask: Masks.BRL_CPF }).masked;
+    expect(masked(cpf('123.', '123'))).toBe('12');
   });
 });

@@ -14,6 +14,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { DividerCustom } from '@/ui/components/divider-custom';
 import { nativeLabel } from '@/ui/components/native-label';
 import { PageScaffold } from '@/ui/components/page-scaffold';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 
 export function CarteirinhaSvgResultadoView() {
   const controller = useController(CarteirinhaSvgController);
@@ -40,7 +41,10 @@ export function CarteirinhaSvgResultadoView() {
       .finally(() => setCarregando(false));
   }, [controller]);
 
-  const abrir = (carteirinha: CarteirinhaSvgModel) => ui.navigator.push('/carteirinha-svg', { carteirinha });
+  // One card screen however fast a row is tapped twice.
+  const guard = useGuardedAction();
+  const abrir = (carteirinha: CarteirinhaSvgModel) =>
+    guard.leave(() => ui.navigator.push('/carteirinha-svg', { carteirinha }));
 
   return (
     <PageScaffold title="Carteirinha" screenName="Carteirinhas" testID="carteirinhas">

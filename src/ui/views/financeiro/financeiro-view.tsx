@@ -1,7 +1,8 @@
 // The bills of the last twelve months, one expandable tile each; copying a digitable line and
 // opening a slip in the browser.
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
@@ -17,6 +18,7 @@ import { DialogTitle } from '@/ui/components/dialog-title';
 import { ExpansionTileCustom } from '@/ui/components/expansion-tile-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
+import { useKeyedGuard } from '@/ui/components/use-guarded-action';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
 import { readSessionToken } from '@/utils/session';
 
@@ -76,6 +78,13 @@ function exibirErroBoleto(dialogs: AppDialogs): void {
   );
 }
 
+interface Linha {
+  conta: FinaceiroModel;
+  chave: string;
+}
+
+const chaveDaLinha = (l: Linha) => l.chave;
+
 /** Keys that follow each bill (not its position) across reloads; repeated identifiers get a suffix. */
 function keysOf(contas: FinaceiroModel[]): string[] {
   const seen = new Map<string, number>();
@@ -121,43 +130,92 @@ export function FinanceiroView() {
 
   const { contas } = controller;
   const keys = useMemo(() => keysOf(contas), [contas]);
+  const linhas = useMemo(() => contas.map((conta, i) => ({ conta, chave: keys[i] })), [contas, keys]);
+  // What each tile shows is kept here, by bill: the list recycles its tiles.
+  const [expandidos, setExpandidos] = useState<ReadonlySet<string>>(() => new Set());
+  const [copia, setCopia] = useState<string | null>(null);
+  // One slip request per bill at a time; several bills may be asked for side by side.
+  const boletos = useKeyedGuard();
 
-  const onCopiar = (linha: string) => {
-    platform()
-      .clipboard.setText(linha)
-      .then(() => ui.snackbar.show('Copiado', { durationMs: 1000, testID: 'snackbar-copiado' }))
-      .catch(reportFailure);
-  };
+  const onAlternar = useCallback((chave: string) => {
+    setExpandidos((s) => {
+      const next = new Set(s);
+      if (!next.delete(chave)) next.add(chave);
+      return next;
+    });
+  }, []);
 
-  const onVisualizar = async (idContaReceber: string, idBoleto: string) => {
-    // The slip's window is taken in the tap itself: a browser blocks one opened after a slow answer.
-    const janela = platform().launcher.reserve();
-    let url: string | null = null;
-    try {
-      url = await RetornaBoleto(controller, idContaReceber, idBoleto, {
-        dialogs: ui.dialogs,
-        ativo: () => mounted.current,
-      });
-    } finally {
-      // Nothing to show in it, or an answer that came after the screen was left.
-      if (url == null || !mounted.current) janela.release();
-    }
-    if (url == null) {
-      console.log(`Boleto não obtido para a conta receber ID ${idContaReceber} e boleto ID ${idBoleto}`);
-      return;
-    }
-    if (!mounted.current) return;
-    try {
-      await abrirUrlExterna(url, janela);
-    } catch (e) {
-      // An answer that is no address (or a window that would not open) is a slip not shown.
-      exibirErroBoleto(ui.dialogs);
-      throw e;
-    }
-    console.log(
-      `A URL DO BOLETO É : ${url} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
-    );
-  };
+  const onCopia = useCallback((chave: string, aberta: boolean) => {
+    setCopia((atual) => (aberta ? chave : atual === chave ? null : atual));
+  }, []);
+
+  const onCopiar = useCallback(
+    (linha: string) => {
+      platform()
+        .clipboard.setText(linha)
+        .then(() => ui.snackbar.show('Copiado', { durationMs: 1000, testID: 'snackbar-copiado' }))
+        .catch(reportFailure);
+    },
+    [ui],
+  );
+
+  // The guard ends with the work, also after a failure, so a tile never stays on the spinner.
+  const runBoleto = boletos.run;
+  const onVisualizar = useCallback(
+    (chave: string, conta: FinaceiroModel) => {
+      const idContaReceber = conta.idContaReceber ?? '';
+      const idBoleto = conta.idBoleto ?? '';
+      // The guard runs the work at once, so the window below is still taken in the tap itself.
+      void runBoleto(chave, async () => {
+        // Taken in the tap: a browser blocks a window opened after a slow answer.
+        const janela = platform().launcher.reserve();
+        let url: string | null = null;
+        try {
+          url = await RetornaBoleto(controller, idContaReceber, idBoleto, {
+            dialogs: ui.dialogs,
+            ativo: () => mounted.current,
+          });
+        } finally {
+          // Nothing to show in it, or an answer that came after the screen was left.
+          if (url == null || !mounted.current) janela.release();
+        }
+        if (url == null) {
+          console.log(`Boleto não obtido para a conta receber ID ${idContaReceber} e boleto ID ${idBoleto}`);
+          return;
+        }
+        if (!mounted.current) return;
+        try {
+          await abrirUrlExterna(url, janela);
+        } catch (e) {
+          // An answer that is no address (or a window that would not open) is a slip not shown.
+          exibirErroBoleto(ui.dialogs);
+          throw e;
+        }
+        console.log(
+          `A URL DO BOLETO É : ${url} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
+        );
+      }).catch(reportFailure);
+    },
+    [controller, ui, runBoleto],
+  );
+
+  const carregandoBoletos = boletos.busy;
+  const renderItem = useCallback<ListRenderItem<Linha>>(
+    ({ item }) => (
+      <ExpansionTileCustom
+        conta={item.conta}
+        chave={item.chave}
+        expandido={expandidos.has(item.chave)}
+        carregandoBoleto={carregandoBoletos.has(item.chave)}
+        copiaAberta={copia === item.chave}
+        onAlternar={onAlternar}
+        onCopiar={onCopiar}
+        onCopia={onCopia}
+        onVisualizar={onVisualizar}
+      />
+    ),
+    [expandidos, carregandoBoletos, copia, onAlternar, onCopiar, onCopia, onVisualizar],
+  );
 
   const carrega_lista_financeiro = () => {
     if (contas.length === 0) {
@@ -172,12 +230,15 @@ export function FinanceiroView() {
         <Text style={styles.cabecalho} role="heading" aria-level={2} accessibilityRole="header">
           últimos 12 meses
         </Text>
-        {/* Twelve months at most: every tile stays mounted, so none loses its state on a scroll. */}
-        <ScrollView style={styles.fill} testID="contas-lista">
-          {contas.map((c, i) => (
-            <ExpansionTileCustom key={keys[i]} conta={c} onCopiar={onCopiar} onVisualizar={onVisualizar} />
-          ))}
-        </ScrollView>
+        {/* Virtualised: whatever the number of bills, only the tiles in view are drawn. */}
+        <FlashList
+          data={linhas}
+          renderItem={renderItem}
+          keyExtractor={chaveDaLinha}
+          extraData={renderItem}
+          style={styles.fill}
+          testID="contas-lista"
+        />
       </View>
     );
   };

@@ -12,10 +12,11 @@ import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.m
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
-import { useDialogs } from '@/ui/components/dialog-host';
+import { type DialogHandle, useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
-import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { abrirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
@@ -48,6 +49,8 @@ export function HomeView() {
   // Each completion rebuilds the screen, so values read without watching show up.
   const [, rebuild] = useState(0);
   const shown = useRef(true);
+  // A tile opens one screen, however fast it is tapped twice.
+  const tiles = useGuardedAction();
 
   useEffect(() => {
     shown.current = true;
@@ -70,24 +73,30 @@ export function HomeView() {
       )
       .catch((e: unknown) => console.log(`_loadSiteParceiro: ${String(e)}`))
       .finally(onComplete);
-    // Every pending term opens its own dialog at once; the last one ends up on top.
+    // One term dialog at a time, met in the order a stack of them would be: the last term first,
+    // the one before it when it closes. However many terms come, one dialog is mounted.
+    let aberto: DialogHandle<boolean> | null = null;
     const carregaTermos = async () => {
       const termos = await controllerTermo.getTermoAceiteBeneficiarioDisponivel();
-      if (!termos || !shown.current) return;
-      for (const termo of termos) {
-        void exibirDialogoTermo(dialogs, termo).then((aceito) => {
-          if (aceito !== true) return;
-          aceitarTermos(controllerTermo, termo)
-            .then((ok) => {
-              if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
-            })
-            .catch(reportFailure);
-        });
+      if (!termos) return;
+      for (let i = termos.length - 1; i >= 0 && shown.current; i--) {
+        const termo = termos[i];
+        aberto = abrirDialogoTermo(dialogs, termo);
+        const aceito = await aberto.result;
+        aberto = null;
+        if (aceito !== true) continue;
+        aceitarTermos(controllerTermo, termo)
+          .then((ok) => {
+            if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
+          })
+          .catch(reportFailure);
       }
     };
     carregaTermos().catch(reportFailure);
     return () => {
       shown.current = false;
+      // A session that ends under the dialog takes the person's term with it, unanswered.
+      aberto?.close();
     };
     // Runs once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -99,21 +108,26 @@ export function HomeView() {
       titulo: 'Carteirinha',
       icone: 'card-account-details',
       onTap: () =>
-        unica
-          ? ui.navigator.push('/carteirinha-svg', { carteirinha: unica })
-          : ui.navigator.push('/carteirinha-svg-resultado'),
+        tiles.leave(() =>
+          unica
+            ? ui.navigator.push('/carteirinha-svg', { carteirinha: unica })
+            : ui.navigator.push('/carteirinha-svg-resultado'),
+        ),
     },
     {
       titulo: 'Rede de Prestadores',
       icone: 'account-group',
-      onTap: () => ui.navigator.push('/rede-credenciada'),
+      onTap: () => tiles.leave(() => ui.navigator.push('/rede-credenciada')),
     },
   ];
   if (exibeFinanceiro(login.beneficiarioLogado)) {
-    itens.push({ titulo: 'Financeiro', icone: 'cash', onTap: () => ui.navigator.push('/financeiro') });
+    itens.push({
+      titulo: 'Financeiro',
+      icone: 'cash',
+      onTap: () => tiles.leave(() => ui.navigator.push('/financeiro')),
+    });
   }
   const logado = home.beneficiarioLogado;
-  const parceiros = controllerSiteParceiro.siteParceiros;
   const gridHeight = (height - APP_BAR_HEIGHT - insets.top) / 2;
   // Tiles are 1.5 times as wide as high, and grow taller when a large system font needs it; from
   // 150% on, one per row, so that a label such as "Prestadores" fits on its line.
@@ -126,49 +140,48 @@ export function HomeView() {
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." />
       ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          {logado ? (
-            <View style={styles.beneficiario} testID="home-beneficiario">
-              <Image
-                source={require('../../../../assets/img/profile-picture.png')}
-                style={styles.avatar}
-                accessibilityLabel="Foto do perfil"
-              />
-              <View style={styles.beneficiarioText}>
-                <Text style={styles.titular}>Titular: {logado.nomeTitular ?? ''}</Text>
-                {logado.nomeDependente === '' ? (
-                  <Text style={styles.plano}>Plano: {logado.nomePlano ?? ''}</Text>
-                ) : (
-                  <Text style={styles.dependente}>Dependente: {logado.nomeDependente ?? ''}</Text>
-                )}
-              </View>
-            </View>
-          ) : null}
-          {/* Tiles that outgrow their box (wide windows) scroll inside it. */}
-          <ScrollView
-            style={[styles.gridBox, { height: gridHeight }]}
-            contentContainerStyle={styles.grid}
-            nestedScrollEnabled
-          >
-            {itens.map((item) => (
-              <View key={item.titulo} style={tileStyle} testID={`home-tile-box-${item.titulo}`}>
-                <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
-              </View>
-            ))}
-          </ScrollView>
-          {parceiros.length > 0 ? (
-            <View style={styles.partners}>
-              <ParceiroListViewCustom parceiros={parceiros} />
-            </View>
-          ) : null}
-        </ScrollView>
+        <ParceiroListViewCustom
+          parceiros={controllerSiteParceiro.siteParceiros}
+          header={
+            <>
+              {logado ? (
+                <View style={styles.beneficiario} testID="home-beneficiario">
+                  <Image
+                    source={require('../../../../assets/img/profile-picture.png')}
+                    style={styles.avatar}
+                    accessibilityLabel="Foto do perfil"
+                  />
+                  <View style={styles.beneficiarioText}>
+                    <Text style={styles.titular}>Titular: {logado.nomeTitular ?? ''}</Text>
+                    {logado.nomeDependente === '' ? (
+                      <Text style={styles.plano}>Plano: {logado.nomePlano ?? ''}</Text>
+                    ) : (
+                      <Text style={styles.dependente}>Dependente: {logado.nomeDependente ?? ''}</Text>
+                    )}
+                  </View>
+                </View>
+              ) : null}
+              {/* Tiles that outgrow their box (wide windows) scroll inside it. */}
+              <ScrollView
+                style={[styles.gridBox, { height: gridHeight }]}
+                contentContainerStyle={styles.grid}
+                nestedScrollEnabled
+              >
+                {itens.map((item) => (
+                  <View key={item.titulo} style={tileStyle} testID={`home-tile-box-${item.titulo}`}>
+                    <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
+                  </View>
+                ))}
+              </ScrollView>
+            </>
+          }
+        />
       )}
     </PageScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 16 },
   beneficiario: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,5 +199,4 @@ const styles = StyleSheet.create({
   grid: { padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
   tile: { width: '48.5%' },
   tileLargo: { width: '100%' },
-  partners: { margin: 0.3, padding: 0.3 },
 });

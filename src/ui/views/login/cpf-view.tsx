@@ -13,6 +13,7 @@ import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
 
@@ -36,7 +37,8 @@ export function CpfView() {
   const [cpf, setCpf] = useState('');
   const [carregando, setCarregando] = useState(false);
   const [invalido, setInvalido] = useState(false);
-  const busy = useRef(false);
+  // One check at a time, from the button or the keyboard's action key; the network button waits too.
+  const guard = useGuardedAction();
 
   /** True when the check completed; a failure has already been reported. */
   async function realizaVerificacao(): Promise<boolean> {
@@ -60,7 +62,7 @@ export function CpfView() {
     }
   }
 
-  async function verificaCpf(): Promise<void> {
+  async function verificaCpf(leave: Leave): Promise<void> {
     const digits = formatCpf(cpf);
     if (digits.length < 11) {
       setInvalido(true);
@@ -81,32 +83,24 @@ export function CpfView() {
     }
     if (login.beneficiarios.length === 0 && login.beneficiarioSelecionado.idBeneficiario == null) return;
     const rota = rotaAposVerificacao(login, 'cpf', appUtilizaZarvo);
-    if (rota !== 'ficar' && mounted.current) ui.navigator.push(ROTA_APOS_CPF[rota]);
-  }
-
-  // One check at a time, also from the keyboard's action key while the overlay is up.
-  async function guarded(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await verificaCpf();
-    } finally {
-      busy.current = false;
-    }
+    if (rota !== 'ficar' && mounted.current) leave(() => ui.navigator.push(ROTA_APOS_CPF[rota]));
   }
 
   function continuar(): void {
-    login.setCpfBeneficiario(cpf);
-    if (cpf === '') {
-      setInvalido(true);
-      void showAlertDialog(ui, 'Atenção', 'Informe o seu CPF para continuar.');
-      return;
-    }
-    void guarded();
+    // Inside the guard: a second press during a check must not overwrite the CPF being checked.
+    void guard.run(async (leave) => {
+      login.setCpfBeneficiario(cpf);
+      if (cpf === '') {
+        setInvalido(true);
+        await showAlertDialog(ui, 'Atenção', 'Informe o seu CPF para continuar.');
+        return;
+      }
+      await verificaCpf(leave);
+    });
   }
 
   function submit(): void {
-    if (cpf !== '') void guarded();
+    if (cpf !== '') void guard.run(verificaCpf);
   }
 
   const gap = { height: height * 0.02 };
@@ -151,7 +145,7 @@ export function CpfView() {
             <AppFlatButtonIcon
               texto="Rede de Prestadores"
               icone="account-group"
-              onPressed={() => ui.navigator.push('/rede-credenciada')}
+              onPressed={() => guard.leave(() => ui.navigator.push('/rede-credenciada'))}
               testID="rede-prestadores-button"
             />
             <View style={styles.bottom} />

@@ -10,6 +10,7 @@ import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { useContextExtensions } from '@/utils/extensions/context-extension';
 
@@ -96,7 +97,8 @@ export function CriarSenhaView() {
   const [obscureConfirmacao, setObscureConfirmacao] = useState(true);
   const [carregando, setCarregando] = useState(false);
   const [invalido, setInvalido] = useState<'senha' | 'confirmacao' | null>(null);
-  const busy = useRef(false);
+  // From the first check to the dialog's "OK": a second press creates nothing and opens nothing.
+  const guard = useGuardedAction();
   const confirmacaoRef = useRef<TextInputInstance>(null);
 
   // The flags follow every keystroke of either field.
@@ -105,23 +107,21 @@ export function CriarSenhaView() {
   const atendidos = Object.values(r).filter(Boolean).length;
   const pequeno = ext.IsmallDevice();
 
-  async function criarSenha(): Promise<void> {
+  async function criarSenha(leave: Leave): Promise<void> {
     if (senha === '' && confirmacao === '') {
-      void showAlertDialog(ui, 'Atenção', 'As senhas não foram preenchidas!');
+      await showAlertDialog(ui, 'Atenção', 'As senhas não foram preenchidas!');
       return;
     }
     if (senha !== confirmacao) {
       setInvalido('confirmacao');
-      void showAlertDialog(ui, 'Atenção', 'As senhas não coincidem!');
+      await showAlertDialog(ui, 'Atenção', 'As senhas não coincidem!');
       return;
     }
     if (!validarSenha(senha)) {
       setInvalido('senha');
-      void showAlertDialog(ui, 'Atenção', REGRAS);
+      await showAlertDialog(ui, 'Atenção', REGRAS);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
     setCarregando(true);
     let ok: boolean;
     try {
@@ -135,11 +135,9 @@ export function CriarSenhaView() {
       );
     } catch (e) {
       if (mounted.current) setCarregando(false);
-      busy.current = false;
       ext.showSnackBar(`Erro ao criar a senha: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    busy.current = false;
     if (mounted.current) setCarregando(false);
     if (!ok) {
       ext.showSnackBar('Erro ao criar a senha. Tente novamente.');
@@ -148,7 +146,7 @@ export function CriarSenhaView() {
     await showSucessoDialog(ui.dialogs, 'Senha criada com sucesso, clique aqui para ir para tela de login!', {
       tituloCor: Colors.primary,
     });
-    ui.navigator.push('/cpf');
+    if (mounted.current) leave(() => ui.navigator.push('/cpf'));
   }
 
   return (
@@ -210,7 +208,7 @@ export function CriarSenhaView() {
           <View style={loginStyles.gap20} />
           <ActionRow
             texto="Criar Senha"
-            onPressed={() => void criarSenha()}
+            onPressed={() => void guard.run(criarSenha)}
             testID="criar-senha-button"
             onVoltar={() => ui.navigator.push('/cpf')}
           />

@@ -11,6 +11,7 @@ import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
@@ -74,8 +75,9 @@ export function EnviaTokenView() {
   const [metodoSelecionado, setMetodoSelecionado] = useState(() =>
     celular === '' && email !== '' ? MetodoEnvioToken.EMAIL : MetodoEnvioToken.SMS,
   );
-  const [enviando, setEnviando] = useState(false);
-  const busy = useRef(false);
+  // The request and the move to the code screen: a second press meanwhile sends nothing.
+  const guard = useGuardedAction();
+  const enviando = guard.busy;
   const grupo = useRef<ViewInstance>(null);
 
   // One radio group: the arrows choose the next or previous channel and move focus onto it.
@@ -99,19 +101,13 @@ export function EnviaTokenView() {
     }, 0);
   };
 
-  async function enviarCodigo(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    setEnviando(true);
+  async function enviarCodigo(leave: Leave): Promise<void> {
     login.setMetodoEnvioToken(metodoSelecionado);
     let answer: TokenModel[] | null = null;
     try {
       answer = await login.solicitaTokenSmsEmail(celular, email, metodoSelecionado);
     } catch {
       answer = null;
-    } finally {
-      busy.current = false;
-      if (mounted.current) setEnviando(false);
     }
     const first = answer?.[0];
     if (first) {
@@ -122,7 +118,7 @@ export function EnviaTokenView() {
       if (first.Token) {
         login.setToken(first.Token);
         login.setEndTime(Date.now() + FIM_CONTAGEM_MS);
-        if (mounted.current) ui.navigator.push('/valida-token');
+        if (mounted.current) leave(() => ui.navigator.push('/valida-token'));
         return;
       }
     }
@@ -171,7 +167,7 @@ export function EnviaTokenView() {
         ) : (
           <ActionRow
             texto="Enviar Código"
-            onPressed={() => void enviarCodigo()}
+            onPressed={() => void guard.run(enviarCodigo)}
             testID="enviar-codigo-button"
             onVoltar={() => ui.navigator.push('/cpf')}
           />

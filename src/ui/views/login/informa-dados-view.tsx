@@ -6,6 +6,7 @@ import { LoginController } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GenericInputFormater } from '@/utils/generic-input-formatter';
 
@@ -38,14 +39,17 @@ export function InformaDadosView() {
   const [celular, setCelular] = useState('');
   const [email, setEmail] = useState('');
   const [invalidos, setInvalidos] = useState({ celular: false, email: false });
+  const guard = useGuardedAction();
 
   function onContinuePressed(): void {
     const erroEmail = isValidEmail(email) ? null : ERRO_EMAIL;
     const erroCelular = isValidCelular(celular) ? null : ERRO_CELULAR;
     if (!erroEmail && !erroCelular) {
-      login.setCelular(celular);
-      login.setEmail(email);
-      ui.navigator.push('/envia-token');
+      guard.leave(() => {
+        login.setCelular(celular);
+        login.setEmail(email);
+        ui.navigator.push('/envia-token');
+      });
       return;
     }
     setInvalidos({ celular: erroCelular !== null, email: erroEmail !== null });

@@ -12,6 +12,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { useContentSize } from '@/utils/extensions/context-extension';
 
@@ -43,6 +44,7 @@ export function OperadoraZarvoView() {
   const [, setIdOperadoraSelecionada] = useState('');
   const [carregandoOperadoras, setCarregandoOperadoras] = useState(false);
   const [verificando, setVerificando] = useState(false);
+  const guard = useGuardedAction();
   const started = useRef(false);
 
   useEffect(() => {
@@ -75,12 +77,11 @@ export function OperadoraZarvoView() {
     console.log(`OPERADORA SELECIONADA ${nome}, ID É ${id}`);
   }
 
-  async function verificaCpf(): Promise<void> {
+  async function verificaCpf(leave: Leave): Promise<void> {
     if (login.singularDetentora === '') {
       void showAlertDialog(ui, 'Atenção', 'Selecione a operadora antes de continuar.');
       return;
     }
-    if (verificando) return;
     setVerificando(true);
     try {
       await login.verificaBeneficiarioAutenticacao(login.cpfBeneficiario, {
@@ -92,7 +93,7 @@ export function OperadoraZarvoView() {
       }
       if (login.beneficiarios.length === 0 && !login.beneficiarioSelecionado.idBeneficiario) return;
       const rota = rotaAposVerificacao(login, 'operadora', appUtilizaZarvo);
-      if (rota !== 'ficar' && mounted.current) ui.navigator.push(ROTA_APOS_CPF[rota]);
+      if (rota !== 'ficar' && mounted.current) leave(() => ui.navigator.push(ROTA_APOS_CPF[rota]));
     } catch (e) {
       console.log(`Erro ao verificar CPF: ${failureText(e)}`);
     } finally {
@@ -152,7 +153,7 @@ export function OperadoraZarvoView() {
               <>
                 <AppFlatButton
                   texto="Continuar"
-                  onPressed={() => void verificaCpf()}
+                  onPressed={() => void guard.run(verificaCpf)}
                   largura={width * 0.4}
                   altura={40}
                   testID="continuar-button"

@@ -8,6 +8,7 @@ import type { BeneficiarioModel } from '@/models/login/beneficiario.model';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppDropdown, type AppDropdownItem } from '@/ui/components/app-dropdown';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { mascararCarteirinha, MascararNome } from '@/utils/extensions/string-extension';
 import { pessoal } from '@/utils/log-privacy';
@@ -38,6 +39,7 @@ export function SelecaoBeneficiarioView() {
   const ui = useUiContext();
   const login = useWatch(LoginController);
   const [idSelecionado, setIdSelecionado] = useState<string | null>(null);
+  const guard = useGuardedAction();
   const varios = login.beneficiarios.length > 1;
   const itens = useMemo(() => (varios ? getItens(login.beneficiarios) : []), [varios, login.beneficiarios]);
 
@@ -89,7 +91,7 @@ export function SelecaoBeneficiarioView() {
     }
     // A flag the server left out counts as "no password": the identity is proven first.
     const temSenha = login.beneficiarioSelecionado.bitPossuiSenhaCadastrada === true;
-    ui.navigator.push(temSenha ? '/senha' : '/nascimento');
+    guard.leave(() => ui.navigator.push(temSenha ? '/senha' : '/nascimento'));
   }
 
   return (

@@ -7,6 +7,7 @@ import { useWatch } from '@/controllers/provider';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
 
@@ -22,7 +23,7 @@ export function SenhaView() {
   const [senha, setSenha] = useState('');
   const [obscureSenha, setObscureSenha] = useState(true);
   const [carregando, setCarregando] = useState(false);
-  const busy = useRef(false);
+  const guard = useGuardedAction();
   // Aborted when the screen goes: a sign-in still waiting for its answer then leads nowhere.
   const left = useRef(new AbortController());
   useEffect(() => {
@@ -31,9 +32,11 @@ export function SenhaView() {
     return () => screen.abort();
   }, []);
 
-  async function realizaLogin(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
+  function realizaLogin(): void {
+    void guard.run(entrar);
+  }
+
+  async function entrar(): Promise<void> {
     setCarregando(true);
     try {
       const value = await login.LogarAplicativo(ui, { text: senha }, left.current.signal);
@@ -44,7 +47,6 @@ export function SenhaView() {
     } catch {
       GlobalScaffold.instance.showSnackbar({ message: 'Falha ao realizar login!', durationMs: 3000 });
     } finally {
-      busy.current = false;
       if (mounted.current) setCarregando(false);
     }
   }
@@ -53,7 +55,7 @@ export function SenhaView() {
     const b = login.beneficiarioSelecionado;
     // A flag the server left out counts as false, so the user is sent to prove who he is.
     const ambos = b.bitPossuiCelular === true && b.bitPossuiEmail === true;
-    ui.navigator.push(ambos ? '/envia-token' : '/nascimento');
+    guard.leave(() => ui.navigator.push(ambos ? '/envia-token' : '/nascimento'));
   }
 
   return (
@@ -70,7 +72,7 @@ export function SenhaView() {
             obscureText={obscureSenha}
             onToggleObscure={() => setObscureSenha((o) => !o)}
             textInputAction="done"
-            onSubmitted={() => void realizaLogin()}
+            onSubmitted={realizaLogin}
             testID="senha-input"
           />
           <View style={styles.gap10} />
@@ -86,7 +88,7 @@ export function SenhaView() {
           <View style={loginStyles.gap20} />
           <ActionRow
             texto="Entrar"
-            onPressed={() => void realizaLogin()}
+            onPressed={realizaLogin}
             testID="entrar-button"
             onVoltar={() => ui.navigator.replace('/cpf')}
           />

@@ -6,6 +6,7 @@ import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GenericInputFormater } from '@/utils/generic-input-formatter';
 
@@ -25,6 +26,7 @@ export function ValidaNascimentoView() {
   const login = useWatch(LoginController);
   const [data, setData] = useState('');
   const [invalido, setInvalido] = useState(false);
+  const guard = useGuardedAction();
 
   function continuar(): void {
     const b = login.beneficiarioSelecionado;
@@ -37,7 +39,7 @@ export function ValidaNascimentoView() {
     }
     // A flag the server left out counts as false: the contact data are asked for.
     const ambos = b.bitPossuiCelular === true && b.bitPossuiEmail === true;
-    ui.navigator.push(ambos ? '/envia-token' : '/informa-dados');
+    guard.leave(() => ui.navigator.push(ambos ? '/envia-token' : '/informa-dados'));
   }
 
   return (

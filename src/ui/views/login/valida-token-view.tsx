@@ -1,5 +1,5 @@
 // The user types the one-time code; once the countdown is over he may ask for a new one.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
@@ -9,6 +9,7 @@ import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
@@ -31,61 +32,57 @@ export function ValidaTokenView() {
   const [codigo, setCodigo] = useState('');
   const [invalido, setInvalido] = useState(false);
   const [contagemAtiva, setContagemAtiva] = useState(true);
-  const reenviando = useRef(false);
+  // The code check holds until its dialog is closed and the next screen is shown; the resend has its own.
+  const validacao = useGuardedAction();
+  const reenvio = useGuardedAction();
   const restante = useCountdown(login.endTime, () => setContagemAtiva(false));
   const terminou = restante === 0;
   const { celular, email, metodoEnvioToken } = login.loginData;
   const porSms = metodoEnvioToken === MetodoEnvioToken.SMS;
 
-  async function validarCodigo(): Promise<void> {
+  async function validarCodigo(leave: Leave): Promise<void> {
     // No code was ever issued when the one kept is empty: nothing typed can match it.
     if (codigo !== '' && login.validarToken(codigo)) {
       await showSucessoDialog(ui.dialogs, 'Código validado com sucesso!');
-      ui.navigator.push('/criar-senha');
+      if (mounted.current) leave(() => ui.navigator.push('/criar-senha'));
       return;
     }
     setInvalido(true);
-    void showAlertDialog(ui, 'Atenção', 'Código inválido. Tente novamente.');
+    await showAlertDialog(ui, 'Atenção', 'Código inválido. Tente novamente.');
   }
 
   async function solicitarNovoCodigo(): Promise<void> {
-    if (reenviando.current) return;
-    reenviando.current = true;
+    const texto = metodoEnvioToken == null ? 'null' : metodoEnvioTokenText(metodoEnvioToken);
+    logNamed(LOG, `MÉTODO ENVIO TOKEN SELECIONADO valida_token_view : ${texto}`);
+    let answer: TokenModel[] | null = null;
     try {
-      const texto = metodoEnvioToken == null ? 'null' : metodoEnvioTokenText(metodoEnvioToken);
-      logNamed(LOG, `MÉTODO ENVIO TOKEN SELECIONADO valida_token_view : ${texto}`);
-      let answer: TokenModel[] | null = null;
-      try {
-        answer = await login.solicitaTokenSmsEmail(
-          celular,
-          email,
-          porSms ? MetodoEnvioToken.SMS : MetodoEnvioToken.EMAIL,
-        );
-      } catch {
-        answer = null;
-      }
-      const first = answer?.[0];
-      // Without an answer no code went out: the user is told so and may ask again at once.
-      if (!first) {
-        void showAlertDialog(ui, 'Atenção', 'Não foi possível enviar o Token.');
-        return;
-      }
-      if (first.mensagem) {
-        void showAlertDialog(ui, 'Atenção', first.mensagem);
-        return;
-      }
-      if (!first.Token) {
-        void showAlertDialog(ui, 'Atenção', 'Não foi possível enviar o Token.');
-        return;
-      }
-      login.setToken(first.Token);
-      logNamed(LOG, 'TOKEN GERADO valida_token_view : ');
-      if (mounted.current) {
-        login.setEndTime(Date.now() + FIM_CONTAGEM_MS);
-        setContagemAtiva(false);
-      }
-    } finally {
-      reenviando.current = false;
+      answer = await login.solicitaTokenSmsEmail(
+        celular,
+        email,
+        porSms ? MetodoEnvioToken.SMS : MetodoEnvioToken.EMAIL,
+      );
+    } catch {
+      answer = null;
+    }
+    const first = answer?.[0];
+    // Without an answer no code went out: the user is told so and may ask again at once.
+    if (!first) {
+      void showAlertDialog(ui, 'Atenção', 'Não foi possível enviar o Token.');
+      return;
+    }
+    if (first.mensagem) {
+      void showAlertDialog(ui, 'Atenção', first.mensagem);
+      return;
+    }
+    if (!first.Token) {
+      void showAlertDialog(ui, 'Atenção', 'Não foi possível enviar o Token.');
+      return;
+    }
+    login.setToken(first.Token);
+    logNamed(LOG, 'TOKEN GERADO valida_token_view : ');
+    if (mounted.current) {
+      login.setEndTime(Date.now() + FIM_CONTAGEM_MS);
+      setContagemAtiva(false);
     }
   }
 
@@ -118,7 +115,7 @@ export function ValidaTokenView() {
         <View style={loginStyles.gap20} />
         <ActionRow
           texto="Validar Código"
-          onPressed={() => void validarCodigo()}
+          onPressed={() => void validacao.run(validarCodigo)}
           testID="validar-codigo-button"
           onVoltar={() => ui.navigator.push('/cpf')}
         />
@@ -129,7 +126,7 @@ export function ValidaTokenView() {
             <Pressable
               role="button"
               accessibilityRole="button"
-              onPress={() => void solicitarNovoCodigo()}
+              onPress={() => void reenvio.run(solicitarNovoCodigo)}
               style={styles.reenviar}
               testID="reenviar-codigo-button"
             >

@@ -15,6 +15,7 @@ import { AppTextField } from '@/ui/components/app-text-field';
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { reportFailure } from '@/utils/functions';
 import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
 
@@ -64,34 +65,28 @@ export function RedeCredenciadaView() {
   const [bairroSelecionado, setBairroSelecionado] = useState(TODOS);
   const [especialidadeSelecionada, setEspecialidadeSelecionada] = useState(TODAS);
   const [pronto, setProntoState] = useState(false);
-  const [toggleUrgencia, setToggleUrgenciaState] = useState(false);
-  const [toggle24Horas, setToggle24HorasState] = useState(false);
+  const [toggleUrgencia, setToggleUrgencia] = useState(false);
+  const [toggle24Horas, setToggle24Horas] = useState(false);
   const [redeSelecionada, setRedeSelecionada] = useState<string | undefined>(undefined);
   // The region is kept only here and never sent.
   const regiaoId = useRef(TODAS);
-  // Work that was started earlier reads these, not the values of the render that started it.
+  // "Pesquisar" and "Próximos à mim" open one screen, however fast they are pressed twice.
+  const guard = useGuardedAction();
+  // Work that was started earlier reads this, not the value of the render that started it.
   const prontoRef = useRef(false);
-  const urgenciaRef = useRef(false);
-  const horasRef = useRef(false);
+  // Resets under way (network change, "Redefinir busca"): the overlay stays up until they end.
+  const resetando = useRef(0);
 
   const setPronto = useCallback((v: boolean) => {
     prontoRef.current = v;
     setProntoState(v);
-  }, []);
-  const setToggleUrgencia = useCallback((v: boolean) => {
-    urgenciaRef.current = v;
-    setToggleUrgenciaState(v);
-  }, []);
-  const setToggle24Horas = useCallback((v: boolean) => {
-    horasRef.current = v;
-    setToggle24HorasState(v);
   }, []);
 
   const rede = nomeDaRede(c.tipoRede) ?? redeSelecionada;
 
   const verifyIsReady = useCallback(
     (ctl: RedeCredenciadaController) => {
-      if (ctl.selecionaParametros.length > 0 && ctl.estados.length > 0) {
+      if (resetando.current === 0 && ctl.selecionaParametros.length > 0 && ctl.estados.length > 0) {
         setPronto(true);
         console.log('verifyIsReady: SUCCESS');
       }
@@ -123,14 +118,16 @@ export function RedeCredenciadaView() {
       ctl.setBairro(TODOS);
       ctl.setRegiao(TODOS);
       ctl.setNome('');
-      await ctl.getEstados(ctl.tipoRede);
+      // Everything the form shows is reset before the wait, not after it: a CEP typed or a switch
+      // flipped while the states load stays on screen and in the search alike.
       ctl.setCep('');
-      ctl.setUrgenciaEmergencia(urgenciaRef.current);
-      ctl.set24Horas(horasRef.current);
+      ctl.setUrgenciaEmergencia(false);
+      ctl.set24Horas(false);
       ctl.setEspecialidade(TODAS);
       ctl.setPlano(ctl.plano);
       setToggleUrgencia(false);
       setToggle24Horas(false);
+      await ctl.getEstados(ctl.tipoRede);
     },
     [setToggleUrgencia, setToggle24Horas],
   );
@@ -149,15 +146,20 @@ export function RedeCredenciadaView() {
     regiaoId.current = TODAS;
   }, [setToggleUrgencia, setToggle24Horas]);
 
-  /** Runs cleanController and lifts the overlay however it ends. */
+  /** Runs cleanController under the overlay and lifts it however it ends. */
   const cleanAndLift = useCallback(
     (network: string) => {
+      resetando.current += 1;
+      setPronto(false);
       cleanController(c, network)
         .then(
           () => console.log('cleanController SUCCESS'),
           (e: unknown) => console.log(`cleanController: ${errorText(e)}`),
         )
-        .finally(() => setPronto(true));
+        .finally(() => {
+          resetando.current -= 1;
+          if (resetando.current === 0) setPronto(true);
+        });
     },
     [c, cleanController, setPronto],
   );
@@ -185,9 +187,9 @@ export function RedeCredenciadaView() {
 
   // Opening steps, right after the first frame.
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the steps run after the first frame by design
     verifyIsReady(c);
     if (!prontoRef.current) recuperar();
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the steps run after the first frame by design
     cleanController(c, c.tipoRede).catch(reportFailure);
     void c.getPlanos(c.tipoRede);
     c.setPlano(c.plano);
@@ -208,7 +210,6 @@ export function RedeCredenciadaView() {
 
   const redefinir = () => {
     const padrao = c.selecionaParametros[0]?.tipo_rede_app_beneficiario ?? '';
-    setPronto(true);
     cleanAndLift(padrao);
     cleanTextField();
   };
@@ -450,13 +451,19 @@ export function RedeCredenciadaView() {
             texto="Pesquisar"
             largura="100%"
             altura={40}
-            onPressed={podePesquisar ? () => navigator.push('/rede-credenciada-resultado') : undefined}
+            onPressed={
+              podePesquisar
+                ? () => guard.leave(() => navigator.push('/rede-credenciada-resultado'))
+                : undefined
+            }
             testID="rede-pesquisar"
           />
           <AppFlatButtonIcon
             texto="Próximos à mim"
             icone="crosshairs-gps"
-            onPressed={() => navigator.push('RedeCredenciadaProximosView', { enviarPosicao: true })}
+            onPressed={() =>
+              guard.leave(() => navigator.push('RedeCredenciadaProximosView', { enviarPosicao: true }))
+            }
             testID="rede-proximos"
           />
           <Pressable

@@ -12,6 +12,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 
 export function RetornaTermosBeneficiario(
@@ -27,7 +28,8 @@ export function TermoAceiteView() {
   // Terms accepted here leave the list at once: the procedure first waits for the public IP, and
   // a term still listed meanwhile could be accepted twice.
   const [aceitos, setAceitos] = useState<ReadonlySet<TermoAceiteModel>>(() => new Set());
-  const abertos = useRef(new Set<TermoAceiteModel>());
+  // One term dialog at a time, however fast rows are tapped.
+  const guard = useGuardedAction();
   const started = useRef(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -45,30 +47,29 @@ export function TermoAceiteView() {
       .finally(() => setCarregando(false));
   }, [controller]);
 
-  const abrir = async (termo: TermoAceiteModel) => {
-    // One dialog per term, however fast the row is tapped again.
-    if (abertos.current.has(termo)) return;
-    abertos.current.add(termo);
-    try {
+  const abrir = (termo: TermoAceiteModel) =>
+    guard.run(async () => {
       const aceito = await exibirDialogoTermo(dialogs, termo);
       if (aceito !== true) return;
       setAceitos((s) => new Set(s).add(termo));
-      const ok = await aceitarTermos(controller, termo).catch((e: unknown) => {
-        reportFailure(e);
-        return false;
-      });
-      // An answer that came after the screen was left is dropped.
-      if (ok || !shown.current) return;
-      // Still pending: the row comes back and the person is told.
-      setAceitos((s) => {
-        const next = new Set(s);
-        next.delete(termo);
-        return next;
-      });
-      await dialogs.alert('Erro', ACEITE_FALHOU);
-    } finally {
-      abertos.current.delete(termo);
-    }
+      // The acceptance runs after the guard: the next term's row may open while it waits.
+      void aceitar(termo);
+    });
+
+  const aceitar = async (termo: TermoAceiteModel) => {
+    const ok = await aceitarTermos(controller, termo).catch((e: unknown) => {
+      reportFailure(e);
+      return false;
+    });
+    // An answer that came after the screen was left is dropped.
+    if (ok || !shown.current) return;
+    // Still pending: the row comes back and the person is told.
+    setAceitos((s) => {
+      const next = new Set(s);
+      next.delete(termo);
+      return next;
+    });
+    await dialogs.alert('Erro', ACEITE_FALHOU);
   };
 
   const termos = controller.termos.filter((t) => !aceitos.has(t));

@@ -14,6 +14,10 @@ import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
 import { HOLDER, renderScreen, signIn } from '../../../../../test/signed-in-screen';
 import { FinanceiroView } from '../financeiro-view';
 
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../../../test/mocks/flash-list-measure-layout').measureLayoutMock(),
+);
+
 let sandbox: Sandbox;
 let device: FakePlatform;
 let registry: ControllerRegistry;
@@ -74,6 +78,25 @@ describe('bills', () => {
     const details = screen.getByTestId(`conta-${idOf(11)}-detalhes`);
     expect(within(details).getByText(/^Status: PAGO$/)).toBeOnTheScreen();
     expect(within(details).queryAllByRole('button')).toHaveLength(0);
+  });
+});
+
+describe('a long list', () => {
+  it('draws only the tiles in view, and a tile keeps its expansion through a reload', async () => {
+    const muitas = Array.from({ length: 5000 }, (_, i) => ({
+      ...conta(i % original.length),
+      idContaReceber: 8000000 + i,
+      idBoleto: String(990000000 + i),
+    }));
+    contas.splice(0, contas.length, ...muitas);
+    renderScreen(registry, <FinanceiroView />);
+    await screen.findByText('últimos 12 meses');
+    const drawn = screen.getAllByTestId(/^conta-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    fireEvent.press(screen.getByTestId('conta-8000001'));
+    await act(() => registry.get(FinanceiroController).getFinanceiroBeneficiario());
+    expect(expanded()).toEqual(['8000001']);
   });
 });
 

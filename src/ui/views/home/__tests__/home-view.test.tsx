@@ -5,10 +5,15 @@ import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controll
 import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import { ACEITE_FALHOU } from '@/utils/functions';
 
+import { PARCEIROS } from '../../../../../sandbox/data/beneficiarios';
 import { eventually } from '../../../../../test/eventually';
 import { fakeUiContext } from '../../../../../test/fake-ui-context';
 import { FAMILY, HOLDER, renderScreen, setupLoginHarness } from '../../login/__tests__/login-harness';
 import { exibeFinanceiro, HomeView } from '../home-view';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../../../test/mocks/flash-list-measure-layout').measureLayoutMock(),
+);
 
 const h = setupLoginHarness();
 
@@ -36,7 +41,7 @@ describe('home screen', () => {
     }
   });
 
-  it('shows the holder, three tiles, the partners and one dialog per pending term, the last on top', async () => {
+  it('shows the holder, three tiles, the partners and the pending terms one dialog at a time, the last first', async () => {
     await signIn(HOLDER.cpf, HOLDER.senha);
     const app = renderScreen(h, HomeView, '/home');
     expect(await screen.findByText('Titular: MARIA APARECIDA DOS SANTOS')).toBeOnTheScreen();
@@ -45,17 +50,24 @@ describe('home screen', () => {
     expect(await screen.findByText('Parceiros')).toBeOnTheScreen();
     expect(screen.getByText('Descrição indisponível')).toBeOnTheScreen();
 
-    const dialogs = await screen.findAllByTestId('termo-dialog');
-    expect(dialogs).toHaveLength(2);
-    const [, second] = [...h.sandbox.state.termosPendentes.values()].flat();
-    // The last opened is the top one; answering it leaves the first.
-    await act(async () => fireEvent.press(within(dialogs[1]).getByText('Aceitar')));
-    await waitFor(() => expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1));
+    const [first, second] = [...h.sandbox.state.termosPendentes.values()].flat();
+    const termo = (t: typeof first) => `termo-dialog-${t.id_termo_ciencia_app}`;
+    // The last term comes first and alone; the one before it only once it is answered.
+    expect(await screen.findByTestId(termo(second))).toBeOnTheScreen();
+    expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+    // A double press accepts once and does not answer the next term.
+    const aceitar = within(screen.getByTestId('termo-dialog')).getByText('Aceitar');
+    await act(async () => {
+      fireEvent.press(aceitar);
+      fireEvent.press(aceitar);
+    });
+    expect(await screen.findByTestId(termo(first))).toBeOnTheScreen();
+    expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
     await eventually(() =>
       expect(h.sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual([second.id_termo_ciencia_app]),
     );
     await act(async () => fireEvent.press(within(screen.getByTestId('termo-dialog')).getByText('Cancelar')));
-    expect(screen.queryByTestId('termo-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('termo-dialog')).toBeNull());
     expect(h.sandbox.state.aceites).toHaveLength(1);
 
     // One card: the tile opens it directly.
@@ -71,13 +83,30 @@ describe('home screen', () => {
     renderScreen(h, HomeView, '/home');
     const dialogs = await screen.findAllByTestId('termo-dialog');
     const pending = [...h.registry.get(TermoAceiteController).termos];
-    // The server no longer lists them: the acceptance is refused (404).
+    // The server no longer lists them: the acceptance is refused (404). They come back for the
+    // tests that follow.
+    const listed = [...h.sandbox.state.termosPendentes];
     h.sandbox.state.termosPendentes.clear();
-    await act(async () => fireEvent.press(within(dialogs[dialogs.length - 1]).getByText('Aceitar')));
-    const alert = await screen.findByTestId('alert-dialog');
-    expect(within(alert).getByText('Erro')).toBeOnTheScreen();
-    expect(within(alert).getByText(ACEITE_FALHOU)).toBeOnTheScreen();
-    expect(h.registry.get(TermoAceiteController).termos).toEqual(pending);
+    try {
+      await act(async () => fireEvent.press(within(dialogs[dialogs.length - 1]).getByText('Aceitar')));
+      const alert = await screen.findByTestId('alert-dialog');
+      expect(within(alert).getByText('Erro')).toBeOnTheScreen();
+      expect(within(alert).getByText(ACEITE_FALHOU)).toBeOnTheScreen();
+      expect(h.registry.get(TermoAceiteController).termos).toEqual(pending);
+    } finally {
+      for (const [id, termos] of listed) h.sandbox.state.termosPendentes.set(id, termos);
+    }
+  });
+
+  it('takes the open term dialog away, unanswered, when the screen goes (a session that ends)', async () => {
+    await signIn(HOLDER.cpf, HOLDER.senha);
+    const aceites = h.sandbox.state.aceites.length;
+    const app = renderScreen(h, HomeView, '/home');
+    await screen.findByTestId('termo-dialog');
+    act(() => app.navigationRef.reset({ index: 0, routes: [{ name: '/cpf' }] }));
+    await waitFor(() => expect(screen.queryByTestId('termo-dialog')).toBeNull());
+    expect(app.currentRoute()).toBe('/cpf');
+    expect(h.sandbox.state.aceites).toHaveLength(aceites);
   });
 
   it('shows a dependant under the holder and opens the card list for several cards', async () => {
@@ -118,5 +147,41 @@ describe('home screen', () => {
     fireEvent.press(header);
     expect(screen.queryByText('Abrir site parceiro')).toBeNull();
     expect(screen.getByText('Parceiros')).toBeOnTheScreen();
+  });
+});
+
+describe('large answers', () => {
+  it('mounts one term dialog and only the partner entries in view, however many the server lists', async () => {
+    const [modelo] = [...h.sandbox.state.termosPendentes.values()].flat();
+    const termos = Array.from({ length: 2000 }, (_, i) => ({
+      ...modelo,
+      id_termo_ciencia_app: String(9000 + i),
+      titulo: `Termo ${i}`,
+      bit_redirecionar: false,
+      bit_registra_club_vantagens_api: false,
+    }));
+    h.sandbox.state.termosPendentes.set('00120250001000', termos);
+    const originais = [...PARCEIROS];
+    PARCEIROS.push(
+      ...Array.from({ length: 3000 }, (_, i) => ({ ...originais[1], id_site_parceiro: String(100 + i) })),
+    );
+    try {
+      await signIn(HOLDER.cpf, HOLDER.senha);
+      renderScreen(h, HomeView, '/home');
+      expect(await screen.findByTestId('termo-dialog-10999')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+      await act(async () =>
+        fireEvent.press(within(screen.getByTestId('termo-dialog')).getByText('Cancelar')),
+      );
+      expect(await screen.findByTestId('termo-dialog-10998')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+
+      await screen.findByTestId('parceiro-1');
+      const drawn = screen.getAllByTestId(/^parceiro-\d+$/).length;
+      expect(drawn).toBeGreaterThan(0);
+      expect(drawn).toBeLessThan(100);
+    } finally {
+      PARCEIROS.splice(0, PARCEIROS.length, ...originais);
+    }
   });
 });

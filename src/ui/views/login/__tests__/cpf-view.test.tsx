@@ -109,4 +109,31 @@ describe('CpfView', () => {
       await waitFor(() => expect(app.routeNames()).toEqual(routes));
     });
   });
+
+  describe('one check at a time', () => {
+    afterEach(() => h.sandbox.state.delays.clear());
+
+    // Under the overlay the content is hidden from assistive technology; a touch can still be fired.
+    const hidden = { includeHiddenElements: true };
+    it.each([
+      ['"Continuar" twice', () => fireEvent.press(screen.getByText('Continuar', hidden))],
+      ['the keyboard action', () => fireEvent(screen.getByTestId('cpf-input', hidden), 'submitEditing')],
+      ['"Rede de Prestadores"', () => fireEvent.press(screen.getByText('Rede de Prestadores', hidden))],
+    ])('ignores %s during a slow check, which sends the CPF once and leads on', async (_how, again) => {
+      h.sandbox.state.delays.set('/verifica/login', 400);
+      const before = checks();
+      const app = renderScreen(h, CpfView, '/cpf');
+      fireEvent.changeText(screen.getByTestId('cpf-input'), '111.444.777-35');
+      fireEvent.press(screen.getByText('Continuar'));
+      expect(await screen.findByText('Buscando informações...')).toBeOnTheScreen();
+      expect(screen.queryByText('Continuar')).toBeNull();
+      again();
+      again();
+      // The CPF being checked is the digits, never the masked text of a second press.
+      expect(h.login.cpfBeneficiario).toBe(HOLDER.cpf);
+      await waitFor(() => expect(app.routeNames()).toEqual(['/cpf', '/senha']));
+      expect(checks() - before).toBe(1);
+      expect(h.login.cpfBeneficiario).toBe(HOLDER.cpf);
+    });
+  });
 });

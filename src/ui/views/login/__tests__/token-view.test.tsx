@@ -48,6 +48,19 @@ describe('EnviaTokenView', () => {
     expect(screen.getByTestId('destino-token')).toHaveTextContent('l***********a@example.com');
     expect(h.login.token).toBe(h.sandbox.lastCode());
   });
+
+  it('sends one request for a double press on "Enviar Código"', async () => {
+    await h.login.verificaBeneficiarioAutenticacao(FIRST_ACCESS.cpf);
+    const before = h.sandbox.requestsTo('/enviar/token');
+    const app = renderScreen(h, EnviaTokenView, '/envia-token');
+    // The button gives way to the spinner at once; a press that reached it meanwhile is a second one.
+    const button = screen.getByText('Enviar Código');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(app.currentRoute()).toBe('/valida-token'));
+    expect(app.routeNames()).toEqual(['/envia-token', '/valida-token']);
+    expect(h.sandbox.requestsTo('/enviar/token') - before).toBe(1);
+  });
 });
 
 describe('ValidaTokenView', () => {
@@ -71,7 +84,8 @@ describe('ValidaTokenView', () => {
     for (const typed of [wrong, '']) {
       fireEvent.changeText(screen.getByTestId('token-input'), typed);
       fireEvent.press(screen.getByText('Validar Código'));
-      closeAlert('Atenção', 'Código inválido. Tente novamente.');
+      // The check ends when its alert is closed; only then does the button answer again.
+      await act(async () => closeAlert('Atenção', 'Código inválido. Tente novamente.'));
       expect(screen.getByTestId('token-input').props.value).toBe(typed);
     }
     fireEvent.changeText(screen.getByTestId('token-input'), code);
@@ -80,6 +94,17 @@ describe('ValidaTokenView', () => {
     expect(app.currentRoute()).toBe('/valida-token');
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(app.currentRoute()).toBe('/criar-senha'));
+  });
+
+  it('opens one "Sucesso" dialog and one password screen for a double press on "Validar Código"', async () => {
+    const app = await sendCode(FIRST_ACCESS.cpf);
+    fireEvent.changeText(screen.getByTestId('token-input'), h.sandbox.lastCode() ?? '');
+    fireEvent.press(screen.getByText('Validar Código'));
+    fireEvent.press(screen.getByText('Validar Código'));
+    expect(await screen.findAllByTestId('sucesso-dialog')).toHaveLength(1);
+    fireEvent.press(screen.getByText('OK'));
+    await waitFor(() => expect(app.currentRoute()).toBe('/criar-senha'));
+    expect(app.routeNames()).toEqual(['/envia-token', '/valida-token', '/criar-senha']);
   });
 
   it('offers a new code when the 60 seconds are over, sends it and counts again', async () => {

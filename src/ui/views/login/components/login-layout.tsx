@@ -15,6 +15,7 @@ import {
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { useScreenHeading } from '@/ui/components/screen-heading';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { useContentSize } from '@/utils/extensions/context-extension';
 
 export interface LoginBodyProps {
@@ -78,13 +79,15 @@ export interface ActionRowProps {
 /** The action button (40% of the screen) and "Voltar" (20%), centred. */
 export function ActionRow({ texto, onPressed, testID, onVoltar }: ActionRowProps) {
   const { width } = useContentSize();
+  // "Voltar" moves to another screen: a double press must not stack two.
+  const voltar = useGuardedAction();
   return (
     <View style={styles.row}>
       <AppFlatButton texto={texto} onPressed={onPressed} largura={width * 0.4} altura={40} testID={testID} />
       <View style={styles.gap} />
       <AppFlatButton
         texto="Voltar"
-        onPressed={onVoltar}
+        onPressed={() => voltar.leave(onVoltar)}
         largura={width * 0.2}
         altura={40}
         testID="voltar-button"

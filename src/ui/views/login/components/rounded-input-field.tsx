@@ -11,11 +11,15 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
+import MaskInput, { formatWithMask, type Mask } from 'react-native-mask-input';
 
 import { Colors } from '@/themes/styles';
 import type { IconName } from '@/ui/components/app-flat-button-icon';
-import type { InputFormatter, TextSelection } from '@/utils/generic-input-formatter';
+import {
+  deleteDigitBeforeSeparator,
+  type InputFormatter,
+  type TextSelection,
+} from '@/utils/generic-input-formatter';
 
 import { applyFormatters, proposedValue } from './input-formatters';
 import { TextFieldContainer } from './text-field-container';
@@ -99,7 +103,10 @@ export function RoundedInputField({
             // forwards the ref to a plain TextInput, so the instance is the one we declare.
             ref={focusNode as Ref<TextInput>}
             mask={mask}
-            onChangeText={(masked) => onChangeText(masked)}
+            onChangeText={(masked) => {
+              const text = deleteDigitBeforeSeparator(value, masked);
+              onChangeText(text === masked ? masked : formatWithMask({ text, mask }).masked);
+            }}
           />
         ) : (
           <TextInput

@@ -289,3 +289,46 @@ describe('after a failed start-up', () => {
     expect(screen.queryByTestId('rede-falha')).toBeNull();
   });
 });
+
+describe('input during a slow states list', () => {
+  // Long enough for the test to act while the answer is held back, even on a loaded machine.
+  const SLOW = 3000;
+  afterEach(() => sb.state.delays.clear());
+
+  it('keeps the overlay up through a network change and "Redefinir busca" until the states arrive', async () => {
+    const { registry, rede } = await readyRegistry();
+    await openForm(registry);
+    sb.state.delays.set('/rede/lista-estado', SLOW);
+    for (const act of [
+      () => escolher('rede-rede', 'Nacional'),
+      () => fireEvent.press(screen.getByTestId('rede-redefinir')),
+    ]) {
+      const asked = sb.requestsTo('/rede/lista-estado');
+      await act();
+      expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+      await eventually(() => expect(sb.requestsTo('/rede/lista-estado')).toBe(asked + 1), 15_000);
+      await eventually(() => expect(screen.queryByTestId('progress-overlay') == null).toBe(true), 15_000);
+    }
+    expect(rede.tipoRede).toBe('1');
+  }, 30_000);
+
+  it('sends what the form shows for a CEP and a switch set while a second visit reloads the states', async () => {
+    const { registry, rede } = await readyRegistry();
+    sb.state.delays.set('/rede/lista-estado', SLOW);
+    const asked = sb.requestsTo('/rede/lista-estado');
+    // A second visit: the states are already there, so the form answers at once.
+    await openForm(registry);
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    await escolher('rede-localidade', 'Cep');
+    fireEvent.changeText(screen.getByTestId('rede-cep'), '90000000');
+    fireEvent.press(screen.getByTestId('rede-urgencia'));
+
+    await eventually(() => expect(sb.requestsTo('/rede/lista-estado')).toBe(asked + 1), 15_000);
+    await settle();
+    expect(screen.getByTestId('rede-cep').props.value).toBe('90.000-000');
+    expect(rede.cep).toBe('90.000-000');
+    expect(screen.getByTestId('rede-urgencia')).toBeChecked();
+    expect(rede.urgenciaEmergencia).toBe(true);
+    expect(screen.getByTestId('rede-pesquisar')).toBeEnabled();
+  }, 30_000);
+});

@@ -6,6 +6,7 @@ import MapView, { Marker } from 'react-native-maps';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { useUiContext } from '@/ui/app-frame';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 
 import { altitudeForZoom, type Posicao, useMarcadores } from './map-markers.utils';
 import { ProximosLista } from './proximos-lista';
@@ -32,9 +33,11 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
     pitch: 0,
   }));
   const { navigator } = useUiContext();
+  // One details page however fast a marker's window is tapped twice.
+  const { leave } = useGuardedAction();
   const abrir = useCallback(
-    (r: RedeBuscarModel) => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r }),
-    [navigator],
+    (r: RedeBuscarModel) => leave(() => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r })),
+    [navigator, leave],
   );
 
   return (

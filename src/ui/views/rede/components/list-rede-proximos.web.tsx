@@ -22,6 +22,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Marcador, type Posicao, useMarcadores } from './map-markers.utils';
@@ -157,9 +158,11 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
   const device = useDevicePosition();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const { navigator } = useUiContext();
+  // One details page however fast a marker's window is tapped twice.
+  const { leave } = useGuardedAction();
   const abrir = useCallback(
-    (r: RedeBuscarModel) => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r }),
-    [navigator],
+    (r: RedeBuscarModel) => leave(() => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r })),
+    [navigator, leave],
   );
 
   return (

@@ -9,6 +9,7 @@ import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { useGuardedAction } from '@/ui/components/use-guarded-action';
 
 export interface ListRedeResultadosProps {
   resultados: readonly RedeBuscarModel[];
@@ -49,9 +50,11 @@ const keyOf = (r: RedeBuscarModel, i: number) => `${r.idPrestador ?? ''}:${i}`;
 
 export function ListRedeResultados({ resultados }: ListRedeResultadosProps) {
   const { navigator } = useUiContext();
+  // One details page however fast a row is tapped twice.
+  const { leave } = useGuardedAction();
   const onOpen = useCallback(
-    (r: RedeBuscarModel) => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r }),
-    [navigator],
+    (r: RedeBuscarModel) => leave(() => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r })),
+    [navigator, leave],
   );
   const renderItem = useCallback<ListRenderItem<RedeBuscarModel>>(
     ({ item }) => <ResultadoRow resultado={item} onOpen={onOpen} />,

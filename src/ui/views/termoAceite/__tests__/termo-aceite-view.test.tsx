@@ -53,13 +53,26 @@ it('lists the pending terms; an accepted one leaves, a cancelled one stays', asy
   expect(device.launcher.opened).toEqual([`${sandbox.url}${TERMO_PRIVACIDADE.url_redirecionar}`]);
 });
 
-it('opens one dialog per term, however often the row is tapped', async () => {
+it('opens one dialog at a time, however often rows are tapped, and accepts once for a double "Aceitar"', async () => {
   renderScreen(await signIn(HOLDER), <TermoAceiteView />);
   const row = await screen.findByRole('button', { name: TERMO_CLUBE.titulo });
   fireEvent.press(row);
   fireEvent.press(row);
-  await screen.findByTestId('termo-dialog');
+  fireEvent.press(screen.getByRole('button', { name: TERMO_PRIVACIDADE.titulo }));
+  const dialog = await screen.findByTestId('termo-dialog');
   expect(screen.getAllByTestId('termo-dialog')).toHaveLength(1);
+  expect(within(dialog).getByText(TERMO_CLUBE.titulo)).toBeOnTheScreen();
+
+  const aceitar = within(dialog).getByText('Aceitar');
+  fireEvent.press(aceitar);
+  fireEvent.press(aceitar);
+  await waitFor(() => expect(sandbox.state.aceites.map((a) => a.idTermoCienciaApp)).toEqual(['7']));
+  // The other row answers again once the dialog is gone.
+  await waitFor(() => {
+    fireEvent.press(screen.getByRole('button', { name: TERMO_PRIVACIDADE.titulo }));
+    expect(screen.getByTestId('termo-dialog')).toBeOnTheScreen();
+  });
+  expect(sandbox.state.aceites).toHaveLength(1);
 });
 
 it.each([
