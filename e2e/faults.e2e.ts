@@ -58,18 +58,17 @@ async function signIn(page: Page) {
   await page.getByTestId('senha-input').fill(HOLDER.senha);
   await page.getByTestId('entrar-button').click();
   await page.getByText('Titular: ', { exact: false }).first().waitFor();
-  // The holder's two pending terms open as dialogs.
-  await page.getByTestId('termo-dialog').nth(1).waitFor();
+  // The holder's pending terms open as dialogs, one at a time.
+  await page.getByTestId('termo-dialog').first().waitFor();
 }
 
+/** Cancels the holder's term dialogs, which open one at a time, the last first. */
 async function cancelTerms(page: Page) {
-  while ((await page.getByTestId('termo-dialog').count()) > 0) {
-    const open = await page.getByTestId('termo-dialog').count();
-    await page.getByText('Cancelar').last().click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="termo-dialog"]').length < n,
-      open,
-    );
+  for (const t of [...sandbox.state.termosPendentes.values()].flat().reverse()) {
+    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
+    await dialog.waitFor();
+    await dialog.getByText('Cancelar').click();
+    await dialog.waitFor({ state: 'detached' });
   }
 }
 

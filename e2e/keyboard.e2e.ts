@@ -107,17 +107,19 @@ describe('keyboard only', () => {
     await page.keyboard.type('Coralis@2026');
     await page.keyboard.press('Enter');
 
-    // Two pending terms: the top dialog has focus and keeps it; Escape closes one after the other.
-    await page.getByTestId('termo-dialog').nth(1).waitFor();
-    await focusIs(page, 'the top term dialog', () => true);
-    assert.ok(await focusInside(page, '[role="dialog"]'));
-    assert.equal((await dialogNames(page)).length, 2);
-    await focusStaysInside(page, '[role="dialog"]');
-    await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="termo-dialog"]').length === 1);
-    await focusIs(page, 'the remaining term dialog', () => true);
-    assert.ok(await focusInside(page, '[role="dialog"]'));
-    await page.keyboard.press('Escape');
+    // Two pending terms, met one dialog at a time, the last first: each has focus and keeps it, and
+    // Escape closes it; the one before it then opens with focus.
+    const termos = [...s.sandbox.state.termosPendentes.values()].flat().reverse();
+    assert.equal(termos.length, 2);
+    for (const [i, t] of termos.entries()) {
+      const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
+      await dialog.waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+      assert.equal((await dialogNames(page)).length, 1);
+      if (i === 0) await focusStaysInside(page, '[role="dialog"]');
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    }
     await page.getByTestId('termo-dialog').waitFor({ state: 'detached' });
     await focusIs(page, 'the home heading', (f) => f.tag === 'H1' && f.text === 'Coralis Serra');
     assert.equal(await page.title(), 'Coralis Serra – Início');

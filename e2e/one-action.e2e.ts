@@ -24,6 +24,12 @@ const screens = (page: Page, view: string) => page.getByTestId(view).count();
 
 const SLOW = 2500;
 
+/** Waits until the keyboard focus is inside the open dialog. */
+const focusInDialog = (page: Page) =>
+  page.waitForFunction(
+    () => document.activeElement?.closest('[role="dialog"], [role="alertdialog"]') != null,
+  );
+
 afterEach(() => s.sandbox.state.delays.clear());
 
 describe('double activations against a slow platform', () => {
@@ -109,18 +115,19 @@ describe('double activations against a slow platform', () => {
     assert.equal(bodies('/enviar/token/autenticacao').length - sends, 1);
     assert.equal(await screens(page, 'valida-token-view'), 1);
 
-    // The dialog opens over the button, which keeps the keyboard focus: Enter reaches it again.
+    // The dialog takes the keyboard focus: Enter answers its "OK", and Enter again, on the button
+    // that gets the focus back, pushes no second screen.
     const code = [...s.sandbox.state.lastCode.values()].pop()!;
     await page.getByTestId('token-input').fill(code);
     await on(page, 'valida-token-view').getByTestId('validar-codigo-button').focus();
     await page.keyboard.press('Enter');
     await page.getByText('Código validado com sucesso!').waitFor();
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
     await screenshot(page, 'one-action-02-sucesso');
-    assert.equal(await page.getByTestId('sucesso-dialog').count(), 1);
-    await page.getByTestId('sucesso-dialog-ok').click();
+    await focusInDialog(page);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
     await page.getByTestId('criar-senha-view').waitFor();
+    assert.equal(await page.getByTestId('sucesso-dialog').count(), 0);
     assert.equal(await screens(page, 'criar-senha-view'), 1);
 
     s.sandbox.state.delays.set('/redefinir-senha', SLOW);
@@ -132,14 +139,16 @@ describe('double activations against a slow platform', () => {
     await page.getByText('Criando nova senha...').waitFor();
     await page.keyboard.press('Enter');
     await page.getByText('Senha criada com sucesso', { exact: false }).waitFor({ timeout: 15000 });
+    const cpfScreens = await screens(page, 'cpf-view');
+    await focusInDialog(page);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
-    assert.equal(await page.getByTestId('sucesso-dialog').count(), 1);
+    await on(page, 'cpf-view').waitFor();
     const sent = bodies('/redefinir-senha').slice(creations);
     assert.equal(sent.length, 1);
     assert.equal(sent[0].senha, b64('Novo@2026x'));
-    await page.getByTestId('sucesso-dialog-ok').click();
-    await on(page, 'cpf-view').waitFor();
+    assert.equal(await page.getByTestId('sucesso-dialog').count(), 0);
+    assert.equal(await screens(page, 'cpf-view'), cpfScreens + 1);
     await page.context().close();
   });
 });

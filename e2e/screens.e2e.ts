@@ -156,14 +156,17 @@ async function signedOut(page: Page) {
   await page.goBack();
   await page.goBack();
   await typeCpf(page, '71428793860');
-  await page.getByTestId('nascimento-input').last().pressSequentially('02091990');
+  // The screen the check pushes, not a popped one still in the page: typing into that one's
+  // hidden field is lost while a slow check is still running.
+  const nascimento = () => page.getByTestId('nascimento-input').filter({ visible: true });
+  await nascimento().pressSequentially('02091990');
   await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
   await page.getByTestId('informa-dados-view').waitFor();
   await look(page, '08-informa-dados');
   await page.goBack();
   await page.goBack();
   await typeCpf(page, '39053344705');
-  await page.getByTestId('nascimento-input').last().pressSequentially('15031985');
+  await nascimento().pressSequentially('15031985');
   await look(page, '05-nascimento');
   await on(page, 'valida-nascimento-view').getByTestId('continuar-button').click();
   await page.getByTestId('envia-token-view').waitFor();

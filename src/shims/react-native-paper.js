@@ -10,5 +10,5 @@ export { default as Modal } from 'react-native-paper/lib/module/components/Modal
 export { default as RadioButton } from 'react-native-paper/lib/module/components/RadioButton';
 export { default as Surface } from 'react-native-paper/lib/module/components/Surface';
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
-export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
+export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes';

@@ -390,7 +390,9 @@ const styles = StyleSheet.create({
   },
   search: {
     fontSize: 16,
+    // Never squeezed below 44 by a long list in a short pop-up.
     height: 44,
+    flexShrink: 0,
     margin: 4,
     paddingHorizontal: 8,
     color: Colors.onSurface,
