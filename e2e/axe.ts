@@ -10,12 +10,8 @@ import type { Page } from 'playwright-core';
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
-/**
- * Rules still reported but not yet failing the run, while their fix is on its way in another
- * branch: the icon glyphs of the app bar (role-img-alt, hidden by the shared icon component).
- * Empty this list once it has landed.
- */
-export const NOT_FAILING_YET: readonly string[] = ['role-img-alt'];
+/** Rules reported but not failing the run, while a known fix is on its way; none today. */
+export const NOT_FAILING_YET: readonly string[] = [];
 
 const ENGLISH = /\b(close|modal|drawer|flatlist|input|dismiss|open menu|go back|select)\b/i;
 
