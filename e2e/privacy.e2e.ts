@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkAxe } from './axe';
-import { screenshot, startE2eSession } from './session';
+import { dismissTerms, screenshot, startE2eSession } from './session';
 
 const s = startE2eSession({ networkScale: 'small' });
 
@@ -39,17 +39,6 @@ async function signIn(page: Page, who: { cpf: string; senha: string }) {
   await on(page, 'senha-view').getByTestId('entrar-button').click();
 }
 
-/** Closes Maria's pending term dialogs, which the home screen opens one at a time, the last first. */
-async function dismissTerms(page: Page) {
-  const termos = [...s.sandbox.state.termosPendentes.values()].flat().reverse();
-  for (const t of termos) {
-    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
-    await dialog.waitFor();
-    await dialog.getByText('Cancelar').click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
 async function fromDrawer(page: Page, entry: string) {
   await on(page, 'drawer-button').click();
   await on(page, entry).click();
@@ -66,7 +55,7 @@ async function logout(page: Page) {
 async function mariaEverywhere(page: Page) {
   await signIn(page, MARIA);
   await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
-  await dismissTerms(page);
+  await dismissTerms(page, s.sandbox.state);
   await page.getByText('Parceiros').waitFor();
   await page.getByTestId('home-tile-Carteirinha').click();
   await page.getByTestId('carteirinha-frente').waitFor();
@@ -297,7 +286,7 @@ describe('browser history after a logout', () => {
       const page = await s.openApp();
       await signIn(page, MARIA);
       await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
-      await dismissTerms(page);
+      await dismissTerms(page, s.sandbox.state);
       await go(page);
       const markers = mariaMarkers();
       await logout(page);
@@ -334,11 +323,11 @@ describe('an expired session', () => {
     const page = await s.openApp();
     await signIn(page, MARIA);
     await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
-    await dismissTerms(page);
+    await dismissTerms(page, s.sandbox.state);
     // A reload prints the stored record at start: this release build masks it.
     await page.reload();
     await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor({ timeout: 15000 });
-    await dismissTerms(page);
+    await dismissTerms(page, s.sandbox.state);
     const record = s.consoleLines.filter((l) => l.startsWith('LOCAL STORAGE beneficiarioLogado: {'));
     assert.ok(record.length > 0 && record.every((l) => l.includes('"nomeTitular":"***"')), record.join('\n'));
     // The platform restarted: no session it issued is known any more.

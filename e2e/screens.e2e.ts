@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { getNetwork } from '../sandbox/data/rede';
 import { ARTIFACTS, newPhone } from './harness';
-import { startE2eSession } from './session';
+import { dismissTerms, startE2eSession } from './session';
 
 const s = startE2eSession();
 const net = getNetwork('full');
@@ -242,16 +242,6 @@ async function network(page: Page) {
   await look(page, '18-rede-mapa-lista');
 }
 
-/** Closes the holder's pending term dialogs, which the home screen opens one at a time, the last first. */
-async function dismissTerms(page: Page) {
-  for (const t of [...s.sandbox.state.termosPendentes.values()].flat().reverse()) {
-    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
-    await dialog.waitFor();
-    await dialog.getByText('Cancelar').click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
 async function signedIn(page: Page) {
   await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
   await typeCpf(page, '11144477735');
@@ -259,7 +249,7 @@ async function signedIn(page: Page) {
   await page.getByTestId('entrar-button').click();
   await page.getByTestId('termo-dialog').waitFor();
   await look(page, '20-home-termo');
-  await dismissTerms(page);
+  await dismissTerms(page, s.sandbox.state);
   await look(page, '21-home');
   await page.getByTestId('home-tile-Carteirinha').click();
   await page.getByTestId('carteirinha-frente').waitFor();
@@ -328,7 +318,7 @@ describe('every screen at three window sizes', () => {
       await lookLarge(page, 'senha', clipped);
       await page.getByTestId('senha-input').fill('Coralis@2026');
       await page.getByTestId('entrar-button').click();
-      await dismissTerms(page);
+      await dismissTerms(page, s.sandbox.state);
       await lookLarge(page, 'home', clipped);
       await page.getByTestId('home-tile-Financeiro').click();
       await page.getByTestId('contas-lista').waitFor();

@@ -88,4 +88,14 @@ export function startE2eSession(sandboxOptions: Parameters<typeof startE2eSandbo
   return session;
 }
 
+/** Closes the holder's pending term dialogs, which the home screen opens one at a time, the last first. */
+export async function dismissTerms(page: Page, state: SandboxState): Promise<void> {
+  for (const t of [...state.termosPendentes.values()].flat().reverse()) {
+    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
+    await dialog.waitFor();
+    await dialog.getByText('Cancelar').click();
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
 export { screenshot };

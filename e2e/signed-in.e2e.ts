@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { assertControlsNamed } from './accessibility';
 import { checkAxe } from './axe';
 import { openedAddresses } from './harness';
-import { screenshot, startE2eSession } from './session';
+import { dismissTerms, screenshot, startE2eSession } from './session';
 
 const s = startE2eSession();
 
@@ -23,17 +23,6 @@ async function signIn(page: Page, cpf: string, senha: string) {
   await page.getByText('Titular: ', { exact: false }).first().waitFor();
 }
 
-/** Closes the dialogs of the holder's two pending terms, which the home screen opens one at a time. */
-async function dismissTerms(page: Page) {
-  const termos = [...s.sandbox.state.termosPendentes.values()].flat().reverse();
-  for (const t of termos) {
-    const dialog = page.getByTestId(`termo-dialog-${t.id_termo_ciencia_app}`);
-    await dialog.waitFor();
-    await dialog.getByText('Cancelar').click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
 async function fromDrawer(page: Page, entry: string) {
   await page.getByTestId('drawer-button').last().click();
   await page.getByTestId(entry).click();
@@ -47,7 +36,7 @@ describe('digital card', () => {
   it('opens the only card from the home tile, turns it over, and shows it offline from the cache', async () => {
     const page = await s.openApp();
     await signIn(page, '11144477735', 'Coralis@2026');
-    await dismissTerms(page);
+    await dismissTerms(page, s.sandbox.state);
     await page.getByTestId('home-tile-Carteirinha').click();
     await page.getByTestId('carteirinha-frente').waitFor();
     await screenshot(page, '20-carteirinha-frente');
@@ -147,7 +136,7 @@ describe('bills', () => {
   it('lists the bills by status colour, copies a digitable line and opens a slip', async () => {
     const page = await s.openApp();
     await signIn(page, '11144477735', 'Coralis@2026');
-    await dismissTerms(page);
+    await dismissTerms(page, s.sandbox.state);
     await assertControlsNamed(page, 'home');
     await checkAxe(page, 'home');
     await page.getByTestId('home-tile-Financeiro').click();
@@ -190,7 +179,7 @@ describe('terms and data protection', () => {
   it('accepts a term from the terms screen and shows the LGPD notice', async () => {
     const page = await s.openApp();
     await signIn(page, '11144477735', 'Coralis@2026');
-    await dismissTerms(page);
+    await dismissTerms(page, s.sandbox.state);
     await fromDrawer(page, 'drawer-termos');
     await page.getByTestId('termos-lista').waitFor();
     await screenshot(page, '26-termos');
