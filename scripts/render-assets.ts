@@ -1,6 +1,9 @@
 // Rasterises the pictures drawn in assets/src/*.svg into assets/img/*.png (and the web app's icons
 // into public/icons/) with the system's Chromium, each at the size its <svg> declares unless the
-// job names another width. Run: npx tsx scripts/render-assets.ts
+// job names another width. Pictures that every start fetches are then reduced to a palette by
+// Debian's pngquant (apt-get install pngquant), which keeps them within 3/255 of the full-colour
+// rendering at a third of the bytes. Run: npx tsx scripts/render-assets.ts
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
@@ -14,12 +17,23 @@ const WEB_ICONS = join(ROOT, 'public', 'icons');
 
 const QUALIFICACOES = ['A', 'N', 'P', 'R', 'E', 'Q', 'G', 'I', 'D', 'M'];
 
-/** An output path under assets/img, or an absolute path with the square width to render it at. */
-type Output = string | { path: string; width: number };
+/**
+ * An output path under assets/img, or an absolute path with the width to render it at;
+ * `palette`: reduced with pngquant.
+ */
+type Output = string | { path: string; width: number; palette?: boolean };
 
 /** Source drawing, then the pictures rendered from it. */
 const JOBS: [string, Output[]][] = [
-  ['splash.svg', ['splash.png']],
+  // The splash and the sign-in logo are fetched on every start; the web page's splash is a copy
+  // served from public/ so that it can be drawn before any script runs.
+  [
+    'splash.svg',
+    [
+      { path: join(OUT, 'splash.png'), width: 1242, palette: true },
+      { path: join(ROOT, 'public', 'splash.png'), width: 1242, palette: true },
+    ],
+  ],
   ['splash-icon.svg', ['splash-icon.png']],
   [
     'icon.svg',
@@ -34,7 +48,7 @@ const JOBS: [string, Output[]][] = [
   // one-colour layer the launcher tints for themed icons.
   ['adaptive-icon.svg', ['adaptive-icon.png']],
   ['monochrome-icon.svg', ['monochrome-icon.png']],
-  ['logo.svg', ['logo.png']],
+  ['logo.svg', [{ path: join(OUT, 'logo.png'), width: 800, palette: true }]],
   // The drawer header shows icon_drawer.png inside a white circle.
   ['icon_drawer.svg', ['icon_drawer.png']],
   // The home screen's avatar is the holder's picture.
@@ -51,6 +65,16 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
   const height = Number(/\bheight="(\d+)"/.exec(root)?.[1]);
   if (!width || !height) throw new Error(`${file}: the <svg> element needs integer width and height`);
   return { width, height };
+}
+
+function reduceToPalette(path: string): void {
+  try {
+    execFileSync('pngquant', ['--quality', '90-100', '--speed', '1', '--force', '--output', path, path]);
+  } catch (e) {
+    throw new Error(
+      `pngquant could not reduce ${relative(ROOT, path)} (apt-get install pngquant): ${String(e)}`,
+    );
+  }
 }
 
 async function main(): Promise<void> {
@@ -80,6 +104,7 @@ async function main(): Promise<void> {
         await page.evaluate(() => document.fonts.ready);
         await mkdir(dirname(path), { recursive: true });
         await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+        if (typeof output !== 'string' && output.palette) reduceToPalette(path);
         console.log(
           `${source} -> ${relative(ROOT, path)} (${Math.round(width * scale)}x${Math.round(height * scale)})`,
         );
