@@ -63,6 +63,15 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     this.notifyListeners();
   }
 
+  /** Drops the lists of the network left behind, when the new network's could not be loaded. */
+  esqueceListasDaRede(): void {
+    this.estados = [];
+    this.cidades = [];
+    this.bairros = [];
+    this.regioes = [];
+    this.notifyListeners();
+  }
+
   // Lookups: a list (also an empty one) replaces its field; a failure changes nothing.
   private apply<T>(list: T[] | null, store: (l: T[]) => void): T[] | null {
     if (list == null) return null;

@@ -127,7 +127,7 @@ export function RedeCredenciadaView() {
       ctl.setPlano(ctl.plano);
       setToggleUrgencia(false);
       setToggle24Horas(false);
-      await ctl.getEstados(ctl.tipoRede);
+      return (await ctl.getEstados(ctl.tipoRede)) != null;
     },
     [setToggleUrgencia, setToggle24Horas],
   );
@@ -146,26 +146,7 @@ export function RedeCredenciadaView() {
     regiaoId.current = TODAS;
   }, [setToggleUrgencia, setToggle24Horas]);
 
-  /** Runs cleanController under the overlay and lifts it however it ends. */
-  const cleanAndLift = useCallback(
-    (network: string) => {
-      resetando.current += 1;
-      setPronto(false);
-      cleanController(c, network)
-        .then(
-          () => console.log('cleanController SUCCESS'),
-          (e: unknown) => console.log(`cleanController: ${errorText(e)}`),
-        )
-        .finally(() => {
-          resetando.current -= 1;
-          if (resetando.current === 0) setPronto(true);
-        });
-    },
-    [c, cleanController, setPronto],
-  );
-
-  // What the start-up could not get is asked for again; the overlay lifts when it arrives, and
-  // gives way to a message with a retry when it does not.
+  // A failed load shows a message with a retry in place of the form (see recuperar).
   const [falhaInicio, setFalhaInicio] = useState(false);
   const aberto = useRef(true);
   useEffect(() => {
@@ -174,6 +155,45 @@ export function RedeCredenciadaView() {
       aberto.current = false;
     };
   }, []);
+
+  /**
+   * Runs cleanController under the overlay and lifts it however it ends. When a change of network
+   * could not load that network's states, the other network's list is not offered in its place:
+   * the form gives way to the failure panel, whose retry loads them.
+   */
+  const cleanAndLift = useCallback(
+    (network: string) => {
+      resetando.current += 1;
+      setPronto(false);
+      const anterior = c.tipoRede;
+      let semEstados = false;
+      cleanController(c, network)
+        .then(
+          (ok) => {
+            if (ok) {
+              console.log('cleanController SUCCESS');
+              return;
+            }
+            console.log('cleanController: Não foi possível carregar os estados');
+            if (c.tipoRede !== anterior || c.estados.length === 0) {
+              c.esqueceListasDaRede();
+              semEstados = true;
+            }
+          },
+          (e: unknown) => console.log(`cleanController: ${errorText(e)}`),
+        )
+        .finally(() => {
+          resetando.current -= 1;
+          if (resetando.current > 0) return;
+          if (semEstados && aberto.current) setFalhaInicio(true);
+          else setPronto(true);
+        });
+    },
+    [c, cleanController, setPronto],
+  );
+
+  // What the start-up could not get is asked for again; the overlay lifts when it arrives, and
+  // gives way to a message with a retry when it does not.
   const recuperar = useCallback(() => {
     setFalhaInicio(false);
     c.recuperaInicio()

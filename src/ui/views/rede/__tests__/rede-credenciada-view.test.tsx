@@ -288,6 +288,37 @@ describe('after a failed start-up', () => {
     expect(await screen.findByTestId('rede-estado')).toBeOnTheScreen();
     expect(screen.queryByTestId('rede-falha')).toBeNull();
   });
+
+  it('never offers the states of the network left when the new one fails, and the retry brings its own', async () => {
+    const { registry, rede } = await readyRegistry();
+    await openForm(registry);
+    await overlayGone();
+    const propria = ['PR', 'RS', 'SC'];
+    expect(rede.estados.map((e) => e.valor).sort()).toEqual(propria);
+
+    // "Redefinir busca" on the same network: its list still holds, the form comes back.
+    const asked = proxy.count('/rede/lista-estado');
+    proxy.inject({ path: '/rede/lista-estado', fault: '500', times: 1 });
+    fireEvent.press(screen.getByTestId('rede-redefinir'));
+    await eventually(() => expect(proxy.count('/rede/lista-estado')).toBe(asked + 1));
+    await overlayGone();
+    expect(rede.estados.map((e) => e.valor).sort()).toEqual(propria);
+    expect(screen.queryByTestId('rede-falha')).toBeNull();
+
+    // A change of network: the failure panel, not Própria's three states under "Nacional".
+    proxy.inject({ path: '/rede/lista-estado', fault: '500', times: 1 });
+    await escolher('rede-rede', 'Nacional');
+    const panel = await screen.findByTestId('rede-falha', {}, { timeout: 10_000 });
+    expect(rede.estados).toEqual([]);
+    expect(consoleLines()).not.toContain('cleanController SUCCESS');
+    expect(consoleLines()).toContain('cleanController: Não foi possível carregar os estados');
+
+    fireEvent.press(within(panel).getByText('Tentar novamente'));
+    await overlayGone();
+    expect(rede.tipoRede).toBe('2');
+    expect(rede.estados.map((e) => e.valor).sort()).toEqual(['PR', 'RS', 'SC', 'SP']);
+    expect(screen.getByTestId('rede-estado')).toBeOnTheScreen();
+  }, 30_000);
 });
 
 describe('input during a slow states list', () => {
