@@ -274,7 +274,8 @@ describe('pop-ups with the blocker on', () => {
     const slip = await popup;
     await until(() => reached(`/boletos/${conta.idBoleto}.pdf`), 'the slip was asked for by the window');
     assert.equal(slip.isClosed(), false);
-    await until(() => lines.some((l) => l.startsWith('A URL DO BOLETO É : http')), 'the slip line');
+    // A release build: the line says the slip was opened, without its address.
+    await until(() => lines.some((l) => l.startsWith('A URL DO BOLETO É : *** PARA')), 'the slip line');
     proxy.clear();
     await context.close();
   });

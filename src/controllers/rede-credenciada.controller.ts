@@ -13,6 +13,7 @@ import type { SelecionaParametrosModel } from '@/models/seleciona-parametros.mod
 import { platform } from '@/platform';
 import { errorText } from '@/repositories/api-request';
 import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
+import { pessoal } from '@/utils/log-privacy';
 import { readSessionToken } from '@/utils/session';
 import { NIL_UUID } from '@/utils/settings.utils';
 
@@ -286,7 +287,7 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
           console.log(`LocationPermission: ${level}`);
           const p = await location.currentPosition();
           this.currentLocation = new LatLng(p.latitude, p.longitude);
-          console.log(`_center GEOLOCATOR: ${this.currentLocation}`);
+          console.log(`_center GEOLOCATOR: ${pessoal(this.currentLocation)}`);
         }
       }
       if (this.currentLocation.equals(INITIAL_LOCATION)) {
@@ -297,9 +298,9 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
           const geo = await this.getPublicIP(key);
           if (geo == null) throw new Error('posição aproximada indisponível');
           if (geo.latitude != null && geo.longitude != null) {
-            console.log(`IPSTACK: ${geo.latitude}, ${geo.longitude}`);
+            console.log(`IPSTACK: ${pessoal(`${geo.latitude}, ${geo.longitude}`)}`);
             this.currentLocation = new LatLng(geo.latitude, geo.longitude);
-            console.log(`_center APROXIMADO: ${this.currentLocation}`);
+            console.log(`_center APROXIMADO: ${pessoal(this.currentLocation)}`);
           }
         }
       }

@@ -1,4 +1,5 @@
 import { LatLng } from '@/models/lat-lng.model';
+import { LogPrivacy } from '@/utils/log-privacy';
 import { SessionKeys } from '@/utils/session';
 
 import { setupCaptureServer } from '../../../test/capture-server';
@@ -244,6 +245,28 @@ describe('position against the sandbox', () => {
     expect(c.currentLocation.equals(INITIAL_LOCATION)).toBe(false);
     expect(consoleLines().some((l) => l.startsWith('IPSTACK: '))).toBe(true);
     expect(consoleLines().join('\n')).not.toContain('sandbox-geoip-key');
+  });
+
+  it.each([
+    ['the device', true],
+    ['the IP services', false],
+  ])('in a release build writes the position from %s without its coordinates', async (_, granted) => {
+    LogPrivacy.showPersonalData = false;
+    try {
+      sandbox = await startSandbox();
+      if (granted) device.location.grant({ latitude: -23.55, longitude: -46.63 });
+      const c = new RedeCredenciadaController();
+      const line = granted ? '_center GEOLOCATOR: ***' : '_center APROXIMADO: ***';
+      await eventually(() => expect(consoleLines()).toContain(line));
+      expect(c.currentLocation.equals(INITIAL_LOCATION)).toBe(false);
+      if (!granted) expect(consoleLines()).toContain('IPSTACK: ***');
+      const digits = [c.currentLocation.latitude, c.currentLocation.longitude].map((n) =>
+        String(Math.abs(n)),
+      );
+      for (const d of digits) expect(consoleLines().join('\n')).not.toContain(d);
+    } finally {
+      LogPrivacy.showPersonalData = true;
+    }
   });
 
   it('keeps the initial pair and notifies when the operator has no geolocation key', async () => {

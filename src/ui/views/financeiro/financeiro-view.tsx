@@ -20,6 +20,7 @@ import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { useKeyedGuard } from '@/ui/components/use-guarded-action';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
+import { pessoal } from '@/utils/log-privacy';
 import { readSessionToken } from '@/utils/session';
 
 /** The bills, or null without a stored (non-empty) session token or when the request fails. */
@@ -192,7 +193,7 @@ export function FinanceiroView() {
           throw e;
         }
         console.log(
-          `A URL DO BOLETO É : ${url} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
+          `A URL DO BOLETO É : ${pessoal(url)} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
         );
       }).catch(reportFailure);
     },
