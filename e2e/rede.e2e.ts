@@ -30,6 +30,19 @@ async function choose(page: Page, dropdown: string, typed: string, itemValue: st
   await page.getByTestId(`${dropdown}-item-${itemValue}`).last().click();
 }
 
+/** The providers' pins on the nearby map, without the user's own. */
+const PINS = '[data-testid^="marcador-"]:not([data-testid="marcador-proprio"])';
+const saoPaulo = net.cidades.get(350001)!;
+
+/** The nearby map of the national network, with the browser's position granted in São Paulo. */
+async function openMapInSaoPaulo() {
+  const page = await s.openApp({ geolocation: { latitude: saoPaulo.lat, longitude: saoPaulo.lon } });
+  const form = await openForm(page);
+  await choose(page, 'rede-rede', '', '2');
+  await form.getByTestId('rede-proximos').click();
+  return { page, map: page.getByTestId('mapa-proximos') };
+}
+
 describe('network search, signed out', () => {
   it('searches by state and city, opens a provider and reaches his phone, chat, plans and badges', async () => {
     const page = await s.openApp();
@@ -116,14 +129,9 @@ describe('network search, signed out', () => {
 
 describe('nearby providers map', () => {
   it('marks the providers around the browser position when geolocation is granted', async () => {
-    const saoPaulo = net.cidades.get(350001)!;
-    const page = await s.openApp({ geolocation: { latitude: saoPaulo.lat, longitude: saoPaulo.lon } });
-    const form = await openForm(page);
-    await choose(page, 'rede-rede', '', '2');
-    await form.getByTestId('rede-proximos').click();
-    const map = page.getByTestId('mapa-proximos');
+    const { page, map } = await openMapInSaoPaulo();
     await map.waitFor();
-    const markers = map.locator('[data-testid^="marcador-"]:not([data-testid="marcador-proprio"])');
+    const markers = map.locator(PINS);
     await markers.first().waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, '38-rede-mapa');
@@ -151,13 +159,8 @@ describe('nearby providers map', () => {
   });
 
   it("puts the map's own controls first and reaches every provider through one list, not a Tab stop per pin", async () => {
-    const saoPaulo = net.cidades.get(350001)!;
-    const page = await s.openApp({ geolocation: { latitude: saoPaulo.lat, longitude: saoPaulo.lon } });
-    const form = await openForm(page);
-    await choose(page, 'rede-rede', '', '2');
-    await form.getByTestId('rede-proximos').click();
-    const map = page.getByTestId('mapa-proximos');
-    const pins = map.locator('[data-testid^="marcador-"]:not([data-testid="marcador-proprio"])');
+    const { page, map } = await openMapInSaoPaulo();
+    const pins = map.locator(PINS);
     await pins.first().waitFor();
     await map.getByTestId('mapa-minha-localizacao').waitFor();
     assert.ok((await pins.count()) > 50, 'a dense map');
@@ -195,9 +198,7 @@ describe('nearby providers map', () => {
     const page = await s.openApp();
     const form = await openForm(page);
     await form.getByTestId('rede-proximos').click();
-    const markers = page
-      .getByTestId('mapa-proximos')
-      .locator('[data-testid^="marcador-"]:not([data-testid="marcador-proprio"])');
+    const markers = page.getByTestId('mapa-proximos').locator(PINS);
     await markers.first().waitFor();
     const id = (await markers.first().getAttribute('data-testid'))!.replace('marcador-', '');
     // The sandbox places the public IP in Porto Alegre.

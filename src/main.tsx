@@ -111,11 +111,9 @@ export function main(): void {
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     document.title = Settings.appNameOperadora;
     // Every text field draws its own focus (underline or border); the browser's box around the
-    // bare input would sit inside it. A screen's heading takes focus on arrival only so that
-    // screen readers announce the screen: it is no control, and a box around it on every screen
-    // would look like one.
+    // bare input would sit inside it.
     const style = document.createElement('style');
-    style.textContent = 'input:focus,textarea:focus,[role="heading"][tabindex="-1"]:focus{outline:none}';
+    style.textContent = 'input:focus,textarea:focus{outline:none}';
     document.head.appendChild(style);
     installWebApp();
   }

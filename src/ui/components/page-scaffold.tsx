@@ -2,7 +2,7 @@
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
@@ -11,7 +11,7 @@ import { useContentSize } from '@/utils/extensions/context-extension';
 import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
 import { domNode, useInert, useModalFocus } from './modal-focus';
-import { useScreenHeading } from './screen-heading';
+import { ScreenHeading } from './screen-heading';
 import { Drawer } from './side-drawer';
 
 export interface PageScaffoldProps {
@@ -146,27 +146,22 @@ export function PageScaffold({
  */
 function FittedTitle({ title, size, screenName }: { title: string; size: number; screenName: string }) {
   const [width, setWidth] = useState(0);
-  const heading = useScreenHeading(screenName);
   const fitted =
     Platform.OS === 'web' && width > 0
       ? Math.max(size * 0.55, Math.min(size, width / (title.length * 0.6)))
       : size;
   return (
     <View style={styles.titleFit} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Text
+      <ScreenHeading
+        screenName={screenName}
         style={[styles.title, { fontSize: fitted }]}
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={0.55}
         maxFontSizeMultiplier={1}
-        role="heading"
-        aria-level={1}
-        accessibilityRole="header"
-        ref={heading}
-        tabIndex={-1}
       >
         {title}
-      </Text>
+      </ScreenHeading>
     </View>
   );
 }

@@ -3,7 +3,15 @@
 // screen is announced instead of leaving focus on a control of the screen before.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, type TextInstance } from 'react-native';
+import {
+  AccessibilityInfo,
+  findNodeHandle,
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInstance,
+  type TextProps,
+} from 'react-native';
 
 import { Settings } from '@/utils/settings.utils';
 
@@ -11,7 +19,7 @@ export function documentTitleFor(screenName: string): string {
   return `${Settings.appNameOperadora} – ${screenName}`;
 }
 
-export function useScreenHeading(screenName: string) {
+function useScreenHeading(screenName: string) {
   const ref = useRef<TextInstance>(null);
   const navigation = useContext(NavigationContext);
   const name = useRef(screenName);
@@ -55,3 +63,30 @@ export function useScreenHeading(screenName: string) {
 
   return ref;
 }
+
+export interface ScreenHeadingProps extends TextProps {
+  /** The screen's name in the window title. */
+  screenName: string;
+}
+
+/** The screen's level-1 heading text, which takes focus when the screen comes to the front. */
+export function ScreenHeading({ screenName, style, ...props }: ScreenHeadingProps) {
+  const ref = useScreenHeading(screenName);
+  return (
+    <Text
+      {...props}
+      ref={ref}
+      role="heading"
+      aria-level={1}
+      accessibilityRole="header"
+      tabIndex={-1}
+      style={[styles.noFocusBox, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // It takes focus only so that screen readers announce the screen: it is no control, and the
+  // browser's focus box around it on every screen would look like one.
+  noFocusBox: { outlineWidth: 0 },
+});

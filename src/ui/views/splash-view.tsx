@@ -1,10 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
-import { useScreenHeading } from '@/ui/components/screen-heading';
+import { ScreenHeading } from '@/ui/components/screen-heading';
 import {
   removeStaticSplash,
   SPLASH_PICTURE,
@@ -18,7 +18,6 @@ export const SPLASH_MS = 5000;
 export function SplashView() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const heading = useScreenHeading('Abertura');
   // The spinner carries on the turn of the page's own splash (web), which it replaces.
   const [turn] = useState(staticSplashTurn);
 
@@ -38,16 +37,9 @@ export function SplashView() {
   return (
     <View style={styles.page} testID="splash">
       {/* The picture carries the name; the heading is for screen readers only. */}
-      <Text
-        ref={heading}
-        role="heading"
-        aria-level={1}
-        accessibilityRole="header"
-        tabIndex={-1}
-        style={styles.hidden}
-      >
+      <ScreenHeading screenName="Abertura" style={styles.hidden}>
         {Settings.appNameOperadora}
-      </Text>
+      </ScreenHeading>
       <Image
         source={SPLASH_PICTURE}
         style={{ height, width: '100%' }}

@@ -6,7 +6,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   type TextStyle,
   View,
   type ViewStyle,
@@ -14,7 +13,7 @@ import {
 
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
-import { useScreenHeading } from '@/ui/components/screen-heading';
+import { ScreenHeading } from '@/ui/components/screen-heading';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { useContentSize } from '@/utils/extensions/context-extension';
 
@@ -54,18 +53,10 @@ export interface LoginTitleProps {
 
 /** The screen's level-1 heading. */
 export function LoginTitle({ children, tela, style }: LoginTitleProps) {
-  const heading = useScreenHeading(tela);
   return (
-    <Text
-      ref={heading}
-      role="heading"
-      aria-level={1}
-      accessibilityRole="header"
-      tabIndex={-1}
-      style={[styles.title, style]}
-    >
+    <ScreenHeading screenName={tela} style={[styles.title, style]}>
       {children}
-    </Text>
+    </ScreenHeading>
   );
 }
 
