@@ -255,7 +255,13 @@ describe('keyboard only', () => {
       return { text: el.textContent, selected: el.getAttribute('aria-selected') };
     });
     assert.deepEqual(option, { text: 'Nacional', selected: 'false' });
+    // The pick reloads the states under the busy overlay; held back, so that the overlay is up
+    // when the list closes. Focus still comes back to the field once the states are in.
+    s.sandbox.state.delays.set('/rede/lista-estado', 1500);
+    const estados = page.waitForResponse((r) => r.url().endsWith('/rede/lista-estado'));
     await page.keyboard.press('Enter');
+    await estados;
+    s.sandbox.state.delays.clear();
     await focusIs(page, 'the network field', (f) => f.testID === 'rede-rede' && f.name === 'Rede: Nacional');
 
     // A list with a search box: typing filters it (accents ignored), Enter picks the active one.

@@ -27,7 +27,7 @@ import { Colors } from '@/themes/styles';
 import { searchQuery } from '@/ui/views/rede/components/search-fold.utils';
 
 import { Icon } from './icon';
-import { domNode } from './modal-focus';
+import { domNode, focusWhenReachable } from './modal-focus';
 
 export interface ComboboxRow {
   key: string;
@@ -117,7 +117,7 @@ export function Combobox({
       const web = domNode(field);
       if (web) {
         if (document.getElementById(listId) && tries++ < 30) return void setTimeout(back, 16);
-        web.focus({ preventScroll: true });
+        focusWhenReachable(web);
       } else if (Platform.OS !== 'web') {
         const handle = findNodeHandle(field.current);
         if (handle) AccessibilityInfo.setAccessibilityFocus(handle);

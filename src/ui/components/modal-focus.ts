@@ -171,3 +171,23 @@ export function useInert(ref: RefObject<unknown>, inert: boolean) {
     return () => node.removeAttribute('inert');
   }, [ref, inert]);
 }
+
+/**
+ * Focuses `el`, or, while it is behind an overlay (an `inert` ancestor), as soon as the overlay
+ * lifts, unless something else has taken focus by then. A pick that starts work under the busy
+ * overlay would otherwise lose focus to the page: the browser refuses focus inside inert content.
+ */
+export function focusWhenReachable(el: HTMLElement): void {
+  const cover = el.closest('[inert]');
+  if (!cover) {
+    el.focus({ preventScroll: true });
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (cover.hasAttribute('inert')) return;
+    observer.disconnect();
+    const active = document.activeElement;
+    if (el.isConnected && (active == null || active === document.body)) focusWhenReachable(el);
+  });
+  observer.observe(cover, { attributes: true, attributeFilter: ['inert'] });
+}
