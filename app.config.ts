@@ -3,7 +3,7 @@
 // EAS builds; the build variant comes from APP_VARIANT (set by the eas.json profiles and by
 // `npm run build:web`), development when unset.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest, withInfoPlist } from 'expo/config-plugins';
+import { type ConfigPlugin, withAndroidManifest, withInfoPlist, withXcodeProject } from 'expo/config-plugins';
 
 // --- Identity: the one place for the version and the build number --------------------------
 // The app reads both through expo-constants (the drawer's foot, the start-up log).
@@ -14,6 +14,16 @@ const APP_ID = 'br.com.coralisserra.beneficiario';
 
 /** The theme's primary colour: Android's system colours and the adaptive icon's background. */
 const PRIMARY = '#810E56';
+
+/**
+ * The EAS project this app is linked to (`eas init` prints it; see "Phone builds" in the README).
+ * EAS_PROJECT_ID overrides it, for a fork linked to another account.
+ */
+const EAS_PROJECT_ID = '';
+const EAS_OWNER = '';
+
+/** The app's one language: store metadata, system prompts and the Xcode project's region. */
+const REGION = 'pt-BR';
 
 const LOCATION_TEXT =
   'Usamos a sua localização para mostrar os prestadores da rede credenciada mais próximos de você.';
@@ -95,10 +105,36 @@ export function releaseSettingsProblems(
   return problems;
 }
 
+/** The platform being built, where the command or EAS says it; undefined when it cannot tell. */
+function buildPlatform(argv: string[] = process.argv): string | undefined {
+  const named = process.env.EAS_BUILD_PLATFORM || process.env.BUILD_PLATFORM;
+  if (named) return named;
+  // `expo prebuild -p ios`, `expo export --platform android`, `expo run:ios`.
+  const run = argv.find((a) => /^run:(ios|android)$/.test(a));
+  if (run) return run.slice(4);
+  const platforms = argv.flatMap((a, i) =>
+    (a === '-p' || a === '--platform') && argv[i + 1]
+      ? [argv[i + 1]]
+      : a.startsWith('--platform=')
+        ? [a.slice(11)]
+        : [],
+  );
+  return platforms.length === 1 ? platforms[0] : undefined;
+}
+
+/**
+ * `expo config` only reads the config: the EAS CLI runs it on the developer's machine before
+ * upload (first with the profile's variables alone, then with the plain-text and sensitive EAS
+ * variables), where secret variables are not readable. The build machine checks them all.
+ */
+function onlyReading(argv: string[] = process.argv): boolean {
+  return process.env.EAS_BUILD !== 'true' && argv.slice(2).includes('config');
+}
+
 function checkRelease(variant: Variant): void {
-  if (variant === 'development') return;
-  // EAS names the platform it builds, `npm run build:web` says web; only Android needs the Maps key.
-  const platform = process.env.EAS_BUILD_PLATFORM || process.env.BUILD_PLATFORM;
+  if (variant === 'development' || onlyReading()) return;
+  // Only Android needs the Maps key: an iOS or web build goes without it.
+  const platform = buildPlatform();
   const android = platform !== 'ios' && platform !== 'web';
   const problems = releaseSettingsProblems(process.env, { android });
   if (problems.length)
@@ -106,6 +142,22 @@ function checkRelease(variant: Variant): void {
       `The ${variant} build cannot be made with these settings:\n  - ${problems.join('\n  - ')}\n` +
         'See "Phone builds" and "Settings" in the README.',
     );
+}
+
+/**
+ * An export with neither settings nor a variant would be a production bundle aimed at the
+ * sandbox with the sandbox's token: refused, with the two commands that are meant.
+ */
+export function bareExportProblem(env: Record<string, string | undefined>, argv: string[]): string | null {
+  const exporting = argv.some((a) => a === 'export' || a === 'export:embed');
+  if (!exporting || env.APP_VARIANT?.trim() || env.EXPO_PUBLIC_API_HOST?.trim()) return null;
+  return (
+    'This export sets neither EXPO_PUBLIC_API_HOST nor APP_VARIANT: it would be a production bundle ' +
+    "aimed at the sandbox (http://127.0.0.1:8010) with the sandbox's token.\n" +
+    "  - For the operator's platform: npm run build:web with EXPO_PUBLIC_API_HOST, EXPO_PUBLIC_ANS_CODE " +
+    'and EXPO_PUBLIC_API_TOKEN (see "Settings" in the README).\n' +
+    '  - For a build that talks to the sandbox: APP_VARIANT=development npx expo export …'
+  );
 }
 
 // --- Transport security --------------------------------------------------------------------
@@ -128,15 +180,34 @@ const withPortraitUpOnly: ConfigPlugin = (config) =>
     return c;
   });
 
+// --- Language ------------------------------------------------------------------------------
+// The Xcode project's development region decides the language of the system's own texts around
+// the app's (permission buttons, share sheets): Portuguese, the app's only language.
+
+const withPortugueseRegion: ConfigPlugin = (config) =>
+  withXcodeProject(config, (c) => {
+    const projects = c.modResults.pbxProjectSection() as Record<string, unknown>;
+    for (const [key, project] of Object.entries(projects)) {
+      if (key.endsWith('_comment') || typeof project !== 'object' || !project) continue;
+      // Quoted as Xcode writes names with a hyphen.
+      Object.assign(project, { developmentRegion: `"${REGION}"`, knownRegions: [`"${REGION}"`, 'Base'] });
+    }
+    return c;
+  });
+
 // --- The config ----------------------------------------------------------------------------
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  const bare = bareExportProblem(process.env, process.argv);
+  if (bare) throw new Error(bare);
   const variant = variantOf(process.env.APP_VARIANT);
   checkRelease(variant);
+  const projectId = process.env.EAS_PROJECT_ID?.trim() || EAS_PROJECT_ID;
   const app: ExpoConfig = {
     ...config,
     name: 'Coralis Serra',
     slug: 'coralis-serra',
+    ...(EAS_OWNER ? { owner: EAS_OWNER } : {}),
     scheme: 'coralisserra',
     version: VERSION,
     orientation: 'portrait',
@@ -149,6 +220,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: String(BUILD_NUMBER),
       supportsTablet: false,
       infoPlist: {
+        CFBundleDevelopmentRegion: REGION,
+        CFBundleLocalizations: [REGION],
         NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
         NSAppTransportSecurity:
           variant === 'development'
@@ -197,6 +270,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-location',
         {
           locationWhenInUsePermission: LOCATION_TEXT,
+          // The app never asks for temporary full accuracy: no purpose text for it.
+          locationFullAccuracyPermission: false,
           locationAlwaysAndWhenInUsePermission: false,
           locationAlwaysPermission: false,
           motionUsagePermission: false,
@@ -212,9 +287,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
     ],
+    // What plugins and `eas init` put in `extra` stays.
     extra: {
+      ...config.extra,
       buildNumber: BUILD_NUMBER,
+      ...(projectId ? { eas: { ...config.extra?.eas, projectId } } : {}),
     },
   };
-  return withPortraitUpOnly(withoutCleartext(app));
+  return withPortugueseRegion(withPortraitUpOnly(withoutCleartext(app)));
 };

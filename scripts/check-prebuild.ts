@@ -1,7 +1,8 @@
 // CI: `expo prebuild` of a production build in a throwaway copy of the project, then checks of
 // what the stores would get: the Android manifest asks only for the permissions the app uses and
 // allows no cleartext traffic; Info.plist has only the purpose strings of features the app uses,
-// all in Portuguese, portrait up only and no exception to HTTPS.
+// all in Portuguese (dictionaries of purposes included) in a Portuguese Xcode project, portrait
+// up only and no exception to HTTPS. The native folders themselves never enter git.
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -75,16 +76,23 @@ export function manifestProblems(manifest: string, colors: string, adaptiveIcon:
   return problems;
 }
 
+const ENGLISH = /\$\(PRODUCT_NAME\)|\b(allow|access|your|the|to|use|uses|location|precise)\b/i;
+/** Xcode's name for the app's language, as written in project.pbxproj (quoted or not). */
+const REGION = 'pt-BR';
+
 export function infoPlistProblems(plist: string): string[] {
   const problems: string[] = [];
-  for (const [, key, text] of plist.matchAll(
-    /<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g,
-  )) {
+  // Every purpose key, whatever its value: a string, or a dictionary of strings by purpose.
+  for (const [, key] of plist.matchAll(/<key>(NS\w*UsageDescription\w*)<\/key>/g)) {
     if (!PURPOSE_KEYS.includes(key))
       problems.push(`Info.plist has a purpose string for an unused feature: ${key}`);
-    if (/\$\(PRODUCT_NAME\)|\b(allow|access|your|the)\b/i.test(text))
-      problems.push(`Info.plist's ${key} is in English: "${text}"`);
+    const value = plistValue(plist, key) ?? '';
+    for (const [, text] of value.matchAll(/<string>([^<]*)<\/string>/g))
+      if (ENGLISH.test(text)) problems.push(`Info.plist's ${key} is in English: "${text}"`);
   }
+  const region = /<key>CFBundleDevelopmentRegion<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  if (region !== REGION && region !== '$(DEVELOPMENT_LANGUAGE)')
+    problems.push(`Info.plist's development region is not ${REGION}: ${region ?? 'none'}`);
   for (const key of PURPOSE_KEYS) if (!plistValue(plist, key)) problems.push(`Info.plist lacks ${key}`);
   const orientations = plistValue(plist, 'UISupportedInterfaceOrientations') ?? '';
   const allowed = [...orientations.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
@@ -96,7 +104,42 @@ export function infoPlistProblems(plist: string): string[] {
   return problems;
 }
 
+/** The Xcode project's development region and known regions: Portuguese, and nothing else. */
+export function xcodeProjectProblems(pbxproj: string): string[] {
+  const problems: string[] = [];
+  const unquote = (v: string) => v.trim().replace(/^"(.*)"$/, '$1');
+  const development = [...pbxproj.matchAll(/developmentRegion = ([^;]+);/g)].map((m) => unquote(m[1]));
+  if (!development.length || development.some((r) => r !== REGION))
+    problems.push(
+      `the Xcode project's development region is not ${REGION}: ${development.join(', ') || 'none'}`,
+    );
+  const known = /knownRegions = \(([^)]*)\)/.exec(pbxproj)?.[1];
+  const regions = (known ?? '').split(',').map(unquote).filter(Boolean);
+  const other = regions.filter((r) => r !== REGION && r !== 'Base');
+  if (!regions.includes(REGION) || other.length)
+    problems.push(
+      `the Xcode project's known regions are not ${REGION} and Base: ${regions.join(', ') || 'none'}`,
+    );
+  return problems;
+}
+
+/** The native folders are made by prebuild from app.config.ts, never kept in git. */
+export function trackedNativeFolders(root = ROOT): string[] {
+  return execFileSync('git', ['ls-files', '--', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean);
+}
+
 function main(): void {
+  const tracked = trackedNativeFolders();
+  if (tracked.length) {
+    console.error(
+      `android/ and ios/ are made by expo prebuild from app.config.ts and must not be in git ` +
+        `(EAS would take them instead of the config): ${tracked.slice(0, 5).join(', ')}` +
+        (tracked.length > 5 ? ` and ${tracked.length - 5} more` : ''),
+    );
+    process.exit(1);
+  }
   const dir = mkdtempSync(join(tmpdir(), 'prebuild-check-'));
   const problems: string[] = [];
   try {
@@ -122,6 +165,12 @@ function main(): void {
     const app = readdirSync(join(dir, 'ios')).find((d) => existsSync(join(dir, 'ios', d, 'Info.plist')));
     if (!app) problems.push('prebuild made no iOS Info.plist');
     else problems.push(...infoPlistProblems(readFileSync(join(dir, 'ios', app, 'Info.plist'), 'utf8')));
+    const xcode = readdirSync(join(dir, 'ios')).find((d) => d.endsWith('.xcodeproj'));
+    if (!xcode) problems.push('prebuild made no Xcode project');
+    else
+      problems.push(
+        ...xcodeProjectProblems(readFileSync(join(dir, 'ios', xcode, 'project.pbxproj'), 'utf8')),
+      );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -132,7 +181,7 @@ function main(): void {
     process.exit(1);
   }
   console.log(
-    'Prebuild: Android asks only for location and internet, no cleartext; Info.plist in Portuguese, portrait up, HTTPS only.',
+    'Prebuild: Android asks only for location and internet, no cleartext; iOS purpose strings and region in Portuguese, portrait up, HTTPS only; android/ and ios/ not in git.',
   );
 }
 

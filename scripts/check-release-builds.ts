@@ -1,9 +1,10 @@
 // CI: two release builds of the web app in a row, for two different platforms, each of which
 // must carry its own host and token and nothing of the other's (a stale transform cache would
-// carry the first build's settings into the second).
-import { mkdtempSync, rmSync } from 'node:fs';
+// carry the first build's settings into the second). The first takes its settings from the
+// process, the second from a `.env.production` file alone, as Expo's convention has it.
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { buildWeb, bundleText } from './build-web';
 
@@ -20,13 +21,34 @@ const BUILDS = [
   },
 ];
 
+const ENV_FILE = resolve(__dirname, '..', '.env.production');
+
 function main(): void {
+  if (existsSync(ENV_FILE)) {
+    console.error(`${ENV_FILE} exists: move it away while the release builds are checked.`);
+    process.exit(1);
+  }
   const root = mkdtempSync(join(tmpdir(), 'release-builds-'));
   const failures: string[] = [];
   try {
     const texts = BUILDS.map((settings, i) => {
       const out = join(root, `build-${i}`);
-      buildWeb(out, { ...process.env, APP_VARIANT: 'production', ...settings });
+      if (i === 0) buildWeb(out, { ...process.env, APP_VARIANT: 'production', ...settings });
+      else {
+        const env = { ...process.env };
+        for (const key of Object.keys(settings)) delete env[key];
+        writeFileSync(
+          ENV_FILE,
+          Object.entries(settings)
+            .map(([k, v]) => `${k}=${v}\n`)
+            .join(''),
+        );
+        try {
+          buildWeb(out, { ...env, APP_VARIANT: 'production' });
+        } finally {
+          rmSync(ENV_FILE, { force: true });
+        }
+      }
       return bundleText(out);
     });
     BUILDS.forEach((own, i) => {
@@ -43,7 +65,9 @@ function main(): void {
     console.error(`Release builds mixed their settings:\n  - ${failures.join('\n  - ')}`);
     process.exit(1);
   }
-  console.log('Release builds: each bundle carries its own host, ANS code and token, and not the other.');
+  console.log(
+    'Release builds (settings from the process, then from .env.production): each bundle carries its own host, ANS code and token, and not the other.',
+  );
 }
 
 main();

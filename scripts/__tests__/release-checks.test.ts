@@ -1,7 +1,18 @@
 // The checks that stand between a build and the stores: settings of a release build, and the
 // native projects that prebuild makes.
-import { releaseSettingsProblems } from '../../app.config';
-import { infoPlistProblems, manifestProblems } from '../check-prebuild';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bareExportProblem, releaseSettingsProblems } from '../../app.config';
+import { buildEnv } from '../build-web';
+import {
+  infoPlistProblems,
+  manifestProblems,
+  trackedNativeFolders,
+  xcodeProjectProblems,
+} from '../check-prebuild';
 
 const GOOD = {
   EXPO_PUBLIC_API_HOST: 'https://api.operadora.example',
@@ -52,6 +63,48 @@ describe('release settings', () => {
   });
 });
 
+describe('an export with no settings', () => {
+  const argv = (...args: string[]) => ['node', 'expo', ...args];
+  it.each([
+    ['a bare web export', {}, argv('export', '-p', 'web'), true],
+    ['a bare native embed', {}, argv('export:embed', '--platform', 'android'), true],
+    ['a blank variant', { APP_VARIANT: ' ' }, argv('export'), true],
+    ['a sandbox build', { APP_VARIANT: 'development' }, argv('export', '-p', 'web'), false],
+    ['a build with a host', { EXPO_PUBLIC_API_HOST: 'http://127.0.0.1:18010' }, argv('export'), false],
+    ['the dev server', {}, argv('start'), false],
+    ['reading the config', {}, argv('config', '--json'), false],
+  ])('%s', (_, env, args, refused) => {
+    const problem = bareExportProblem(env, args);
+    if (!refused) return expect(problem).toBeNull();
+    expect(problem).toMatch(/neither EXPO_PUBLIC_API_HOST nor APP_VARIANT/);
+    expect(problem).toContain('npm run build:web');
+    expect(problem).toContain('APP_VARIANT=development');
+  });
+});
+
+describe("the web build's settings", () => {
+  it("reads Expo's .env files in Expo's order, under the process environment", () => {
+    const root = mkdtempSync(join(tmpdir(), 'build-env-'));
+    try {
+      const file = (name: string, lines: string[]) => writeFileSync(join(root, name), lines.join('\n'));
+      file('.env', ['EXPO_PUBLIC_ANS_CODE=000000', 'EXPO_PUBLIC_GEOIP_URL=https://geo.example']);
+      file('.env.production', ['EXPO_PUBLIC_ANS_CODE=123456', 'EXPO_PUBLIC_API_HOST=https://file.example']);
+      file('.env.production.local', ['EXPO_PUBLIC_API_HOST=https://local.example']);
+      file('.env.development', ['EXPO_PUBLIC_API_TOKEN=never-read-for-production']);
+      const env = buildEnv(root, { EXPO_PUBLIC_GEOIP_URL: 'https://process.example' });
+      expect(env).toMatchObject({
+        EXPO_PUBLIC_ANS_CODE: '123456',
+        EXPO_PUBLIC_API_HOST: 'https://local.example',
+        EXPO_PUBLIC_GEOIP_URL: 'https://process.example',
+      });
+      expect(env.EXPO_PUBLIC_API_TOKEN).toBeUndefined();
+      expect(buildEnv(root, { EXPO_NO_DOTENV: '1' }).EXPO_PUBLIC_API_HOST).toBeUndefined();
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
 const manifest = (permissions: string, app = 'android:usesCleartextTraffic="false"') => `
 <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
@@ -85,6 +138,7 @@ describe('the Android manifest check', () => {
 });
 
 const plist = (entries: string) => `<plist version="1.0"><dict>
+  <key>CFBundleDevelopmentRegion</key><string>$(DEVELOPMENT_LANGUAGE)</string>
   <key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/></dict>
   <key>NSLocationWhenInUseUsageDescription</key><string>Usamos a sua localização.</string>
   <key>UISupportedInterfaceOrientations</key><array><string>UIInterfaceOrientationPortrait</string></array>
@@ -109,6 +163,67 @@ describe('the Info.plist check', () => {
       'iOS allows other orientations than portrait up: UIInterfaceOrientationPortrait, UIInterfaceOrientationPortraitUpsideDown',
       'the iOS release build makes an exception to HTTPS (NSAppTransportSecurity)',
     ]);
+  });
+});
+
+describe('the iOS language checks', () => {
+  const ENGLISH_ACCURACY = `<key>NSLocationTemporaryUsageDescriptionDictionary</key>
+    <dict><key>ExpoLocationFullAccuracy</key><string>Allow $(PRODUCT_NAME) to access your precise location</string></dict>`;
+
+  it('reads the strings inside a dictionary of purposes', () => {
+    expect(plistProblemsOf(ENGLISH_ACCURACY)).toEqual([
+      'Info.plist has a purpose string for an unused feature: NSLocationTemporaryUsageDescriptionDictionary',
+      'Info.plist\'s NSLocationTemporaryUsageDescriptionDictionary is in English: "Allow $(PRODUCT_NAME) to access your precise location"',
+    ]);
+  });
+
+  it.each([
+    ['the template', '$(DEVELOPMENT_LANGUAGE)', []],
+    ['Portuguese', 'pt-BR', []],
+    ['English', 'en', ["Info.plist's development region is not pt-BR: en"]],
+  ])("takes the plist's development region when it is %s", (_, region, problems) => {
+    expect(infoPlistProblems(plist('').replace('$(DEVELOPMENT_LANGUAGE)', region))).toEqual(problems);
+  });
+
+  const pbxproj = (development: string, known: string) =>
+    `83CBB9F71A601CBA00E9B192 /* Project object */ = {\n\tisa = PBXProject;\n\tdevelopmentRegion = ${development};\n\thasScannedForEncodings = 0;\n\tknownRegions = (\n\t\t${known},\n\t);\n};`;
+
+  it.each([
+    ['Portuguese', pbxproj('"pt-BR"', '"pt-BR",\n\t\tBase'), []],
+    [
+      "Expo's template",
+      pbxproj('en', 'en,\n\t\tBase'),
+      [
+        "the Xcode project's development region is not pt-BR: en",
+        "the Xcode project's known regions are not pt-BR and Base: en, Base",
+      ],
+    ],
+    [
+      'Portuguese with English beside it',
+      pbxproj('"pt-BR"', 'en,\n\t\t"pt-BR",\n\t\tBase'),
+      ["the Xcode project's known regions are not pt-BR and Base: en, pt-BR, Base"],
+    ],
+  ])('checks the Xcode project when it is %s', (_, project, problems) => {
+    expect(xcodeProjectProblems(project)).toEqual(problems);
+  });
+});
+
+describe('the native folders', () => {
+  it('are found when git tracks them', () => {
+    const repo = mkdtempSync(join(tmpdir(), 'native-folders-'));
+    try {
+      const git = (...args: string[]) => execFileSync('git', args, { cwd: repo, stdio: 'ignore' });
+      git('init', '-q');
+      mkdirSync(join(repo, 'ios'));
+      writeFileSync(join(repo, 'ios', 'Podfile'), '');
+      writeFileSync(join(repo, 'app.config.ts'), '');
+      git('add', 'app.config.ts');
+      expect(trackedNativeFolders(repo)).toEqual([]);
+      git('add', 'ios/Podfile');
+      expect(trackedNativeFolders(repo)).toEqual(['ios/Podfile']);
+    } finally {
+      rmSync(repo, { recursive: true, force: true });
+    }
   });
 });
 

@@ -134,3 +134,15 @@ export class Settings {
     cached = null;
   }
 }
+
+/**
+ * For a development build whose platform gave no usable answer: where the request went and, when
+ * that is the sandbox, how to start it. Release builds show the operator's texts alone (null).
+ */
+export function unansweredHint(development: boolean = __DEV__): string | null {
+  if (!development) return null;
+  const where = Settings.appApiVitranaUrl;
+  return readEnv().apiHost?.trim()
+    ? `Sem resposta válida de ${where}.`
+    : `Sem resposta válida do sandbox em ${where}: inicie-o com npm start (ou npm run sandbox).`;
+}

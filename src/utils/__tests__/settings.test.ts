@@ -1,7 +1,7 @@
 // Where the app's requests go for each way of building it.
 import appConfig from '../../../app.config';
 import { hostOf, sandboxAddress, sandboxAddressFor } from '../sandbox-address';
-import { DEFAULT_REQUEST_TIMEOUT_MS, Settings } from '../settings.utils';
+import { DEFAULT_REQUEST_TIMEOUT_MS, Settings, unansweredHint } from '../settings.utils';
 
 const NAMES = [
   'EXPO_PUBLIC_API_HOST',
@@ -46,6 +46,17 @@ describe('settings', () => {
       tiles: `${s}/tiles/{z}/{x}/{y}.png`,
       geocoder: `${s}/nominatim`,
     });
+  });
+
+  it('tells a developer where an unanswered request went, and a release build nothing', () => {
+    build({});
+    expect(unansweredHint(true)).toBe(
+      `Sem resposta válida do sandbox em ${sandboxAddress()}/v6/312345: inicie-o com npm start (ou npm run sandbox).`,
+    );
+    expect(unansweredHint(false)).toBeNull();
+    build({ EXPO_PUBLIC_API_HOST: 'https://api.operadora.example' });
+    expect(unansweredHint(true)).toBe('Sem resposta válida de https://api.operadora.example/v6/312345.');
+    expect(unansweredHint(false)).toBeNull();
   });
 
   it("with a host, takes the public services' HTTPS addresses unless told others", () => {

@@ -16,6 +16,7 @@ import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
+import { unansweredHint } from '@/utils/settings.utils';
 
 import { LoginBody, LoginTitle } from './components/login-layout';
 import { ROTA_APOS_CPF } from './components/login-routes';
@@ -51,10 +52,15 @@ export function CpfView() {
       return true;
     } catch (e) {
       console.log(`Falha na verificação: ${errorText(e)}`);
+      // A developer whose sandbox is down learns where the app looked and what to start.
+      const hint = login.falhaComunicacao ? unansweredHint() : null;
+      if (hint) console.log(hint);
       if (!mounted.current) return false;
       GlobalScaffold.instance.showSnackbar({
-        message: 'Falha ao verificar informações de acesso!',
-        durationMs: 2000,
+        message: hint
+          ? `Falha ao verificar informações de acesso! ${hint}`
+          : 'Falha ao verificar informações de acesso!',
+        durationMs: hint ? 8000 : 2000,
       });
       return false;
     } finally {

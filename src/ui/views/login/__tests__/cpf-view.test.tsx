@@ -72,6 +72,26 @@ describe('CpfView', () => {
     expect(screen.queryByText('Buscando informações...')).toBeNull();
   });
 
+  it('tells a developer where the unanswered check went, and stays', async () => {
+    // A port that was just free: nothing answers there.
+    const gone = await startCaptureServer();
+    await gone.close();
+    try {
+      pointAppAt(gone.url);
+      const app = renderScreen(h, CpfView, '/cpf');
+      fireEvent.changeText(screen.getByTestId('cpf-input'), HOLDER.cpf);
+      fireEvent.press(screen.getByText('Continuar'));
+      expect(
+        await screen.findByText(
+          `Falha ao verificar informações de acesso! Sem resposta válida de ${gone.url}/v6/312345.`,
+        ),
+      ).toBeOnTheScreen();
+      expect(app.routeNames()).toEqual(['/cpf']);
+    } finally {
+      pointAppAt(h.sandbox.url);
+    }
+  });
+
   describe('a registration without its contact data', () => {
     let server: CaptureServer;
     beforeAll(async () => {
