@@ -10,7 +10,21 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { createSandbox } from '../sandbox/server';
 
-export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 18010);
+/** The sandbox address the export is built with (E2E_SANDBOX_PORT, 18010 by default). */
+export const EXPORT_SANDBOX_URL = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT ?? 18010)}`;
+
+/** A port free on the loopback now, found synchronously so that it can be a constant. */
+function freePortSync(): number {
+  const script =
+    "const s = require('node:net').createServer(); s.listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });";
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+}
+
+/**
+ * This test process's own sandbox port. Test files run side by side against one export, each
+ * with its own sandbox: the pages are served with the export's address replaced by this one.
+ */
+export const SANDBOX_PORT = Number(process.env.E2E_OWN_SANDBOX_PORT || freePortSync());
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
 /** The request time limit the export is built with. */
 export const E2E_REQUEST_TIMEOUT_MS = 10_000;
@@ -40,13 +54,13 @@ export function exportWeb(): void {
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_HOST: SANDBOX_URL,
-      EXPO_PUBLIC_PUBLIC_IP_URL: `${SANDBOX_URL}/ipify`,
-      EXPO_PUBLIC_GEOIP_URL: `${SANDBOX_URL}/ipstack`,
-      EXPO_PUBLIC_WHATSAPP_URL: `${SANDBOX_URL}/whatsapp`,
-      EXPO_PUBLIC_GEOCODER_URL: `${SANDBOX_URL}/nominatim`,
+      EXPO_PUBLIC_API_HOST: EXPORT_SANDBOX_URL,
+      EXPO_PUBLIC_PUBLIC_IP_URL: `${EXPORT_SANDBOX_URL}/ipify`,
+      EXPO_PUBLIC_GEOIP_URL: `${EXPORT_SANDBOX_URL}/ipstack`,
+      EXPO_PUBLIC_WHATSAPP_URL: `${EXPORT_SANDBOX_URL}/whatsapp`,
+      EXPO_PUBLIC_GEOCODER_URL: `${EXPORT_SANDBOX_URL}/nominatim`,
       // Map tiles come from the sandbox too: the machine has no other network.
-      EXPO_PUBLIC_MAP_TILE_URL: `${SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
+      EXPO_PUBLIC_MAP_TILE_URL: `${EXPORT_SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
       // Short enough for the fault tests to see a silent server's request end, long enough for
       // the pop-up test's 6 s answer.
       EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
@@ -54,15 +68,30 @@ export function exportWeb(): void {
   });
 }
 
-/** Serves the export; unknown paths get index.html so route paths load the app. */
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
+
+/**
+ * Serves the export; unknown paths get index.html so route paths load the app. Text files carry
+ * this process's sandbox address instead of the one the export was built with.
+ */
 export async function serveWeb(root = DIST): Promise<{ url: string; close(): Promise<void> }> {
+  const rewritten = new Map<string, Buffer>();
+  const content = (file: string): Buffer => {
+    if (!TEXT.has(extname(file)) || EXPORT_SANDBOX_URL === SANDBOX_URL) return readFileSync(file);
+    let body = rewritten.get(file);
+    if (!body) {
+      body = Buffer.from(readFileSync(file, 'utf8').replaceAll(EXPORT_SANDBOX_URL, SANDBOX_URL));
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    res.end(content(file));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
