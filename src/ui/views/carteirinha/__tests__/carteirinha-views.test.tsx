@@ -129,13 +129,20 @@ describe('card screen', () => {
     ['the back is empty', { imagem_padrao_frente_carteirinha: svg, imagem_padrao_verso_carteirinha: '' }],
     ['the front is absent', { imagem_padrao_verso_carteirinha: svg }],
     ['the route carries no card (an address opened directly)', '[object Object]'],
-  ])('keeps "Carregando..." when %s', async (_name, card) => {
-    openCard(card);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByTestId('carteirinha-carregando')).toHaveTextContent('Carregando...');
-    expect(screen.queryByTestId('carteirinha-cartao')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).not.toBeOnTheScreen();
-  });
+  ])(
+    'says the card could not be loaded, with a retry, when %s (never "Carregando..." for good)',
+    async (_name, card) => {
+      openCard(card);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(screen.getByTestId('carteirinha-falha')).toHaveTextContent(
+        'Não foi possível carregar sua carteirinha.',
+      );
+      expect(screen.getByTestId('carteirinha-falha-tentar-novamente')).toBeOnTheScreen();
+      expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('carteirinha-cartao')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).not.toBeOnTheScreen();
+    },
+  );
 });
 
 describe('card screen, readable', () => {
