@@ -63,26 +63,28 @@ export function HomeView() {
   const termosEmCurso = useRef(false);
   const aberto = useRef<DialogHandle<boolean> | null>(null);
 
+  const parceirosEmCurso = useRef<Promise<void> | null>(null);
+  // One partner load at a time, however fast "Tentar novamente" is tapped.
   const carregaParceiros = useCallback(() => {
-    falhas.current.parceiros = false;
-    setFalhaParceiros(false);
-    const falhou = () => {
+    const fim = (falhou: boolean) => {
       if (!shown.current) return;
-      falhas.current.parceiros = true;
-      setFalhaParceiros(true);
+      falhas.current.parceiros = falhou;
+      setFalhaParceiros(falhou);
     };
-    return controllerSiteParceiro
+    parceirosEmCurso.current ??= controllerSiteParceiro
       .getSiteParceirosDisponivel()
       .then((sites) => {
         console.log(
           sites == null ? '_loadSiteParceiro: sem resposta do servidor' : 'loadSiteParceiro: SUCCESS',
         );
-        if (sites == null) falhou();
+        fim(sites == null);
       })
       .catch((e: unknown) => {
         console.log(`_loadSiteParceiro: ${String(e)}`);
-        falhou();
-      });
+        fim(true);
+      })
+      .finally(() => (parceirosEmCurso.current = null));
+    return parceirosEmCurso.current;
   }, [controllerSiteParceiro]);
 
   // One term dialog at a time, met in the order a stack of them would be: the last term first,
@@ -90,19 +92,15 @@ export function HomeView() {
   const carregaTermos = useCallback(async () => {
     if (termosEmCurso.current) return;
     termosEmCurso.current = true;
-    falhas.current.termos = false;
-    setFalhaTermos(false);
     try {
       const termos = await controllerTermo.getTermoAceiteBeneficiarioDisponivel().catch((e: unknown) => {
         reportFailure(e);
         return null;
       });
       if (!shown.current) return;
-      if (!termos) {
-        falhas.current.termos = true;
-        setFalhaTermos(true);
-        return;
-      }
+      falhas.current.termos = termos == null;
+      setFalhaTermos(termos == null);
+      if (!termos) return;
       for (let i = termos.length - 1; i >= 0 && shown.current; i--) {
         const termo = termos[i];
         aberto.current = abrirDialogoTermo(dialogs, termo);
