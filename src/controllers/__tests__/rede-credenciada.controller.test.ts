@@ -68,11 +68,9 @@ describe('against a scripted server', () => {
   it.each([
     ['no answer', { status: 500 }, null],
     ['an empty list', { status: 200, body: '[]' }, []],
-    [
-      'no network type',
-      { status: 200, body: '[{"bit_operadora_coralis":true}]' },
-      [{ bit_operadora_coralis: true }],
-    ],
+    // A record without what the form needs is left out: the form shows its failure panel.
+    ['no network type', { status: 200, body: '[{"bit_operadora_coralis":true}]' }, []],
+    ['no network choice', { status: 200, body: '[{"tipo_rede_app_beneficiario":"2"}]' }, []],
   ])('stops after parameters with %s, loading nothing else', async (_n, answer, stored) => {
     server.answerPath('/seleciona-parametros', answer);
     const c = new RedeCredenciadaController();
@@ -159,7 +157,7 @@ describe('against a scripted server', () => {
     await settle();
     server.answerPath('/rede/buscar', {
       status: 200,
-      body: '[{"idPrestador":"P1","idBairro":3,"latitude":-30.1}]',
+      body: '[{"idPrestador":"P1","prestador":"CLINICA SORRISO","idBairro":3,"latitude":-30.1}]',
     });
 
     const found = await c.getRedeBuscar(false);

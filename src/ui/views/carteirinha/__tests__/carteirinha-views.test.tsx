@@ -83,9 +83,12 @@ describe('card list', () => {
     expect(consoleLines()).toContain('recuperaCarteirinha: LOCAL STORAGE');
   });
 
-  it('logs a retrieval without a session and shows an empty list', async () => {
+  it('logs a retrieval without a session and says the card could not be loaded, never an empty list', async () => {
     renderScreen(new ControllerRegistry(), <CarteirinhaSvgResultadoView />);
-    expect(await screen.findByTestId('carteirinhas-lista')).toBeOnTheScreen();
+    expect(await screen.findByTestId('carteirinhas-falha')).toHaveTextContent(
+      'Não foi possível carregar sua carteirinha.',
+      { exact: false },
+    );
     expect(screen.queryAllByTestId(/^carteirinha-item-/)).toHaveLength(0);
     expect(
       consoleLines().some(
@@ -136,6 +139,7 @@ describe('card screen', () => {
       await act(() => new Promise((r) => setTimeout(r, 30)));
       expect(screen.getByTestId('carteirinha-falha')).toHaveTextContent(
         'Não foi possível carregar sua carteirinha.',
+        { exact: false },
       );
       expect(screen.getByTestId('carteirinha-falha-tentar-novamente')).toBeOnTheScreen();
       expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
