@@ -2,7 +2,7 @@
 // expects the platform and passes everything else on to a sandbox behind it. For each fault and
 // step, what the person sees: a message, no overlay left up, and a retry that works.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -48,6 +48,9 @@ after(async () => {
   await proxy?.close();
   await sandbox?.close();
 });
+
+// A test that failed halfway leaves no rule for the next one.
+beforeEach(() => proxy?.clear());
 
 const on = (page: Page, view: string) => page.getByTestId(view).last();
 
@@ -309,7 +312,8 @@ describe('records a person cannot act on', () => {
     assert.equal(await page.getByTestId('termo-dialog').count(), 0);
 
     // Every term unusable: the terms screen says it could not load them, never "no pending terms".
-    await page.goto(`${web.url}/TermoAceite`);
+    await on(page, 'drawer-button').click();
+    await on(page, 'drawer-termos').click();
     const falha = on(page, 'termos-falha');
     await falha.getByText('Não foi possível carregar seus termos pendentes.').waitFor();
     assert.equal(await page.getByText('Você não possui termos pendentes!').count(), 0);
@@ -350,7 +354,7 @@ describe('records a person cannot act on', () => {
     proxy.inject({ path: '/rede/buscar', fault: 'null-fields' });
     await form.getByTestId('rede-pesquisar').click();
     const falha = on(page, 'rede-resultado').getByTestId('resultados-falha');
-    await falha.waitFor();
+    await falha.getByText('Não foi possível mostrar os prestadores encontrados.').waitFor();
     await phoneShots(page, '98-falha-busca-incompleta');
     proxy.clear();
     proxy.inject({

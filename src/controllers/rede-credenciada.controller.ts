@@ -64,6 +64,8 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
   especialidade = 'TODAS';
   plano = '';
   nomePlano = '';
+  /** The last search was answered, with providers of which none could be shown. */
+  buscaIncompleta = false;
   private readonly person = new PersonTicket();
 
   constructor() {
@@ -229,6 +231,7 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
       enviarPosicao ? prestadorNoMapa : prestadorCompleto,
       limpaPrestador,
     );
+    this.buscaIncompleta = answer != null && list == null;
     if (list == null) return null;
     this.resultados = list;
     this.notifyListeners();

@@ -187,6 +187,40 @@ describe('against a scripted server', () => {
     expect(c.resultados).toHaveLength(1);
   });
 
+  it.each([
+    // [with the position, expected ids, expected line]
+    [false, ['P1', 'P3'], 'redeBuscar: 1 de 3 registros incompletos deixados de fora'],
+    [true, ['P1'], 'redeBuscar: 2 de 3 registros incompletos deixados de fora'],
+  ])(
+    'leaves out providers without a name (on the map, without coordinates too), counted in one line; with the position: %s',
+    async (enviarPosicao, ids, line) => {
+      const c = new RedeCredenciadaController();
+      await startedUp();
+      clearConsoleLines();
+      server.answerPath('/rede/buscar', {
+        status: 200,
+        body: JSON.stringify([
+          { idPrestador: 'P1', prestador: '\u202EOSIRROS\u202C CLÍNICA', latitude: -30, longitude: -51 },
+          { idPrestador: 'P2', prestador: null, latitude: -30, longitude: -51 },
+          { idPrestador: 'P3', prestador: 'DENTAL SUL', latitude: -30 },
+        ]),
+      });
+      const found = await c.getRedeBuscar(enviarPosicao);
+      expect(found?.map((p) => p.idPrestador)).toEqual(ids);
+      expect(found?.[0].prestador).toBe('OSIRROS CLÍNICA');
+      expect(consoleLines().filter((l) => l.startsWith('redeBuscar: '))).toEqual([line]);
+      expect(c.buscaIncompleta).toBe(false);
+
+      // None usable: the failure it is, told apart from a failed request and from "nothing found".
+      server.answerPath('/rede/buscar', { status: 200, body: '[{"idPrestador":"P2"}]' });
+      await expect(c.getRedeBuscar(enviarPosicao)).resolves.toBeNull();
+      expect(c.buscaIncompleta).toBe(true);
+      server.answerPath('/rede/buscar', { status: 200, body: '[]' });
+      await expect(c.getRedeBuscar(enviarPosicao)).resolves.toEqual([]);
+      expect(c.buscaIncompleta).toBe(false);
+    },
+  );
+
   it('stores provider details only when they come', async () => {
     const c = new RedeCredenciadaController();
     await startedUp();

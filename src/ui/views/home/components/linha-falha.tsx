@@ -50,7 +50,14 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: Colors.onSurface,
   },
-  botao: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 10 },
+  botao: {
+    marginLeft: 'auto',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 10,
+  },
   pressed: { backgroundColor: Colors.primaryTint },
   botaoTexto: { fontSize: 14, fontWeight: 'bold', color: Colors.primary },
 });
