@@ -221,18 +221,19 @@ for (const ending of endings) {
 
         fail();
         await signIn(page, CARLOS);
-        if (name === 'his cards fail' || name === 'he has no card') {
+        // Only an answer with no card keeps him out; a failing card service lets him in.
+        if (name === 'he has no card') {
           await page.getByText(NO_CARD).waitFor();
           assert.deepEqual(await mariaTraces(page, markers), [], name);
-          if (name === 'he has no card') {
-            await screenshot(page, '41-privacidade-carlos-sem-carteirinha');
-            await checkAxe(page, 'home + no-card alert');
-          }
+          await screenshot(page, '41-privacidade-carlos-sem-carteirinha');
+          await checkAxe(page, 'home + no-card alert');
           await page.getByText('FECHAR').last().click();
         } else {
           await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor();
           await page.getByTestId('home-tile-Carteirinha').click();
-          await page.getByText('FILHA').waitFor();
+          if (name === 'his cards fail') await page.getByTestId('carteirinhas-falha').last().waitFor();
+          else await page.getByText('FILHA').waitFor();
+          assert.deepEqual(await mariaTraces(page, markers), [], name);
           await page.goBack();
           await page.getByTestId('home-tile-Financeiro').click();
           if (name === 'his bills fail')
@@ -242,7 +243,8 @@ for (const ending of endings) {
           await page.goBack();
           await fromDrawer(page, 'drawer-termos');
           await page.getByTestId('termos').last().waitFor();
-          await page.getByText('Você não possui termos pendentes!').waitFor();
+          if (name === 'his terms fail') await page.getByTestId('termos-falha').last().waitFor();
+          else await page.getByText('Você não possui termos pendentes!').waitFor();
           assert.deepEqual(await mariaTraces(page, markers), [], name);
         }
         await page.context().close();

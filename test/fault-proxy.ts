@@ -5,12 +5,34 @@ import { createServer, type IncomingMessage, request, type ServerResponse } from
 import type { AddressInfo, Socket } from 'node:net';
 
 export type Fault =
-  'hang' | '500' | '503' | 'reset' | 'malformed' | 'wrong-types' | 'huge' | { latencyMs: number };
+  | 'hang'
+  | '500'
+  | '503'
+  | 'reset'
+  | 'malformed'
+  | 'wrong-types'
+  | 'null-fields'
+  | 'array-as-string'
+  | 'huge'
+  | { latencyMs: number }
+  /** The sandbox's answer as `rewrite` returns it (named `name` in `seen`). */
+  | { rewrite: (json: unknown) => unknown; name: string };
 
-export const FAULTS: readonly Fault[] = ['hang', '500', '503', 'reset', 'malformed', 'wrong-types', 'huge'];
+export const FAULTS: readonly Fault[] = [
+  'hang',
+  '500',
+  '503',
+  'reset',
+  'malformed',
+  'wrong-types',
+  'null-fields',
+  'array-as-string',
+  'huge',
+];
 
 export function faultName(f: Fault): string {
-  return typeof f === 'string' ? f : `latency ${f.latencyMs} ms`;
+  if (typeof f === 'string') return f;
+  return 'rewrite' in f ? f.name : `latency ${f.latencyMs} ms`;
 }
 
 export interface FaultRule {
@@ -47,6 +69,30 @@ export function mistype(value: unknown): unknown {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return value;
 }
+
+/** Every leaf turned into null: objects keep their keys, lists their length. */
+export function nullify(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(nullify);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(
+      Object.keys(value).map((k) => [k, nullify((value as Record<string, unknown>)[k])]),
+    );
+  return null;
+}
+
+/** Every list, the answer itself included, sent as the JSON text of itself. */
+export function stringifyArrays(value: unknown): unknown {
+  if (Array.isArray(value)) return JSON.stringify(value.map(stringifyArrays));
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, stringifyArrays(v)]));
+  return value;
+}
+
+const REWRITES: Record<string, (json: unknown) => unknown> = {
+  'wrong-types': mistype,
+  'null-fields': nullify,
+  'array-as-string': stringifyArrays,
+};
 
 /** The same answer grown past 10 MB: list items repeated, or one long extra member. */
 export function inflate(value: unknown): string {
@@ -131,9 +177,16 @@ export async function startFaultProxy(opts: { upstream: string; port?: number })
       send(res, 200, '[{"valor": "1", "descricao": ');
       return;
     }
-    if (typeof fault === 'object') await new Promise((r) => setTimeout(r, fault.latencyMs));
+    if (typeof fault === 'object' && 'latencyMs' in fault)
+      await new Promise((r) => setTimeout(r, fault.latencyMs));
     const answer = await forward(req, body);
-    if (fault === 'wrong-types' || fault === 'huge') {
+    const rewrite =
+      typeof fault === 'object' && 'rewrite' in fault
+        ? fault.rewrite
+        : typeof fault === 'string'
+          ? REWRITES[fault]
+          : undefined;
+    if (rewrite || fault === 'huge') {
       const text = answer.body.toString('utf8');
       let json: unknown = text;
       try {
@@ -141,7 +194,7 @@ export async function startFaultProxy(opts: { upstream: string; port?: number })
       } catch {
         // A plain-text answer is spoiled as a JSON text.
       }
-      send(res, answer.status, fault === 'huge' ? inflate(json) : JSON.stringify(mistype(json)));
+      send(res, answer.status, rewrite ? JSON.stringify(rewrite(json)) : inflate(json));
       return;
     }
     if (res.destroyed) return;

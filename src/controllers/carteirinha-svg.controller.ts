@@ -2,10 +2,23 @@ import { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model'
 import { platform } from '@/platform';
 import { errorText, listOf } from '@/repositories/api-request';
 import { CarteirinhaSvgRepository } from '@/repositories/carteirinha-svg.repository';
+import { limpaTextos } from '@/utils/server-text';
 import { readSessionToken, SessionKeys } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
 import { type HoldsPersonState, PersonTicket } from './person-state';
+import { aproveitaveis, preenchido } from './records';
+
+/** A card is shown only with both sides of its artwork. */
+const cartaoCompleto = (c: CarteirinhaSvgModel) =>
+  preenchido(c.imagem_padrao_frente_carteirinha) && preenchido(c.imagem_padrao_verso_carteirinha);
+
+const limpaCartao = (c: CarteirinhaSvgModel) => limpaTextos(c, ['nome_usuario_titular', 'grauParentesco']);
+
+/** The usable cards of an answer or of the cache; null when none of several is usable. */
+export function cartoesUsaveis(list: CarteirinhaSvgModel[] | null, rotulo: string) {
+  return aproveitaveis(list, rotulo, cartaoCompleto, limpaCartao);
+}
 
 export class CarteirinhaSvgController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new CarteirinhaSvgRepository();
@@ -36,8 +49,8 @@ export class CarteirinhaSvgController extends ChangeNotifier implements HoldsPer
   }
 
   /**
-   * What the server sent for this person (null when the request failed or his session has ended
-   * meanwhile); a non-empty list replaces the held one.
+   * What the server sent for this person: null when the request failed, its cards were all
+   * unusable, or his session has ended meanwhile; a non-empty list replaces the held one.
    */
   async buscaCarteirinhas(
     autenticacaoApp: string,
@@ -45,7 +58,10 @@ export class CarteirinhaSvgController extends ChangeNotifier implements HoldsPer
     beneficiarioZarvo: boolean,
   ): Promise<CarteirinhaSvgModel[] | null> {
     const ticket = this.person.take();
-    const list = await this.repository.carteirinhaSvg(autenticacaoApp, idBeneficiario, beneficiarioZarvo);
+    const list = cartoesUsaveis(
+      await this.repository.carteirinhaSvg(autenticacaoApp, idBeneficiario, beneficiarioZarvo),
+      'carteirinhaSvg',
+    );
     if (!this.person.isCurrent(ticket)) return null;
     if (list != null && list.length > 0) {
       this.carteirinhas = list;
@@ -62,8 +78,14 @@ export class CarteirinhaSvgController extends ChangeNotifier implements HoldsPer
   }
 }
 
+/**
+ * How a retrieval ended: cards from the server, the kept copy after a failed request, an answer
+ * with no card (and no copy), or a failure with nothing to show.
+ */
+export type Recuperacao = 'servidor' | 'copia' | 'nenhuma' | 'falha';
+
 /** Loads the cards from the server, falling back to the copy of the last good answer. */
-export async function recuperaCarteirinha(controller: CarteirinhaSvgController): Promise<void> {
+export async function recuperaCarteirinha(controller: CarteirinhaSvgController): Promise<Recuperacao> {
   const { preferences } = platform();
   const cache = await preferences.getString(SessionKeys.carteirinhas);
   const token = await readSessionToken();
@@ -71,20 +93,24 @@ export async function recuperaCarteirinha(controller: CarteirinhaSvgController):
   const zarvo = (await preferences.getBool(SessionKeys.beneficiarioZarvo)) ?? false;
   if (token == null) throw new Error('sessão ausente');
   if (idBeneficiario == null) throw new Error('idBeneficiario ausente');
-  if (token === '') return;
+  if (token === '') return 'nenhuma';
 
-  const cards = await controller.getCarteirinhaSvg(token, idBeneficiario, zarvo);
-  if (cards.length > 0) {
+  const cards = await controller.buscaCarteirinhas(token, idBeneficiario, zarvo);
+  if (cards != null && cards.length > 0) {
     await guardaCarteirinhas(cards);
     console.log('recuperaCarteirinha: REQUEST');
-    return;
+    return 'servidor';
   }
-  if (cache == null || cache === '') return;
-  const cached = listOf(CarteirinhaSvgModel.fromJson)(JSON.parse(cache));
-  if (cached.length > 0) {
-    controller.setCarteirinhas(cached);
-    console.log('recuperaCarteirinha: LOCAL STORAGE');
-  }
+  const semCopia = cards == null ? 'falha' : 'nenhuma';
+  if (cache == null || cache === '') return semCopia;
+  const cached = cartoesUsaveis(
+    listOf(CarteirinhaSvgModel.fromJson)(JSON.parse(cache)),
+    'recuperaCarteirinha',
+  );
+  if (cached == null || cached.length === 0) return semCopia;
+  controller.setCarteirinhas(cached);
+  console.log('recuperaCarteirinha: LOCAL STORAGE');
+  return 'copia';
 }
 
 /**

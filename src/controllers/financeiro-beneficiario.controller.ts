@@ -4,6 +4,10 @@ import { requireSessionToken } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
 import { type HoldsPersonState, PersonTicket } from './person-state';
+import { aproveitaveis, preenchido } from './records';
+
+/** A bill is listed only with its due date and its amount. */
+const contaCompleta = (c: FinaceiroModel) => preenchido(c.DataVencimento) && preenchido(c.ValorBoleto);
 
 export class FinanceiroController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new FinanceiroRepository();
@@ -19,7 +23,11 @@ export class FinanceiroController extends ChangeNotifier implements HoldsPersonS
   async getFinanceiroBeneficiario(): Promise<FinaceiroModel[] | null> {
     const ticket = this.person.take();
     const token = await requireSessionToken();
-    const list = await this.repository.financeiroBeneficiario(token);
+    const list = aproveitaveis(
+      await this.repository.financeiroBeneficiario(token),
+      'FinanceiroBeneficiario',
+      contaCompleta,
+    );
     if (list == null || !this.person.isCurrent(ticket)) return null;
     this.contas = list;
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
 import { platform } from '@/platform';
+import { limpaTextos } from '@/utils/server-text';
 import { SessionKeys } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
@@ -27,7 +28,11 @@ export class HomeController extends ChangeNotifier implements HoldsPersonState {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         throw new Error('beneficiarioLogado não é um objeto JSON');
       }
-      this.beneficiarioLogado = LoginBeneficiarioModel.fromJson(json);
+      this.beneficiarioLogado = limpaTextos(LoginBeneficiarioModel.fromJson(json), [
+        'nomeTitular',
+        'nomeDependente',
+        'nomePlano',
+      ]);
     }
     this.notifyListeners();
   }

@@ -239,13 +239,17 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
 
     // The decision rests on what the server sent for this person, not on a list held earlier.
     const cards = await this.cards().buscaCarteirinhas(sessionToken, record.idBeneficiario ?? '', zarvo);
-    if (cards == null || cards.length === 0) {
+    // An answer with no card is the operator's word on this person: he stays here and is told.
+    if (cards != null && cards.length === 0) {
       return ctx.dialogs.alert(
         'Autenticação',
         'Infelizmente não foi possível carregar os dados da sua carteira digital, entre em contato com sua operadora para realizar a autenticação!',
       );
     }
-    await guardaCarteirinhas(cards);
+    // A card service that failed is not his problem: the sign-in holds, and the card screen says
+    // so with its retry, while bills, terms and the network stay in reach.
+    if (cards == null) console.log('LogarAplicativo: carteira digital indisponível; segue sem ela');
+    else await guardaCarteirinhas(cards);
     ctx.snackbar.show('Autenticação realizada com sucesso!', { durationMs: 2000, highlight: true });
     ctx.navigator.resetTo('/home');
     this.cleanParams();

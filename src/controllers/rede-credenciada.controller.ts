@@ -14,11 +14,28 @@ import { platform } from '@/platform';
 import { errorText } from '@/repositories/api-request';
 import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
 import { pessoal } from '@/utils/log-privacy';
+import { limpaTextos } from '@/utils/server-text';
 import { readSessionToken } from '@/utils/session';
 import { NIL_UUID } from '@/utils/settings.utils';
 
 import { ChangeNotifier } from './change-notifier';
 import { type HoldsPersonState, PersonTicket } from './person-state';
+import { aproveitaveis, preenchido } from './records';
+
+/** A provider is listed only with his name and the identifier that opens his details. */
+const prestadorCompleto = (p: RedeBuscarModel) => preenchido(p.prestador) && preenchido(p.idPrestador);
+/** On the map, a provider also needs both coordinates. */
+const prestadorNoMapa = (p: RedeBuscarModel) =>
+  prestadorCompleto(p) && p.latitude != null && p.longitude != null;
+const limpaPrestador = (p: RedeBuscarModel) => limpaTextos(p, ['prestador', 'bairro', 'cidade']);
+
+/** The form needs the operator's default network and whether it offers the choice of network. */
+const parametrosCompletos = (p: SelecionaParametrosModel) =>
+  p.bit_operadora_coralis != null && preenchido(p.tipo_rede_app_beneficiario);
+
+/** Lookup items keep their names as text, without direction controls. */
+const limpaItens = <T extends object>(list: T[] | null): T[] | null =>
+  list && list.map((i) => limpaTextos(i, ['descricao' as keyof T]));
 
 /** The position used until the device or its IP tells another; also the "unknown yet" marker. */
 export const INITIAL_LOCATION = new LatLng(37.419857, -122.078827);
@@ -47,6 +64,8 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
   especialidade = 'TODAS';
   plano = '';
   nomePlano = '';
+  /** The last search was answered, with providers of which none could be shown. */
+  buscaIncompleta = false;
   private readonly person = new PersonTicket();
 
   constructor() {
@@ -74,7 +93,8 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
   }
 
   // Lookups: a list (also an empty one) replaces its field; a failure changes nothing.
-  private apply<T>(list: T[] | null, store: (l: T[]) => void): T[] | null {
+  private apply<T extends object>(answer: T[] | null, store: (l: T[]) => void): T[] | null {
+    const list = limpaItens(answer);
     if (list == null) return null;
     store(list);
     this.notifyListeners();
@@ -185,8 +205,12 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     this.notifyListeners();
   }
 
+  /**
+   * The search with the form's choices; with the position, for the map, where a provider without
+   * coordinates cannot be shown. Null when it failed or none of the providers found is usable.
+   */
   async getRedeBuscar(enviarPosicao: boolean): Promise<RedeBuscarModel[] | null> {
-    const list = await this.repository.redeBuscar({
+    const answer = await this.repository.redeBuscar({
       enviarPosicao,
       tipoRede: this.tipoRede,
       idEstado: this.estado,
@@ -201,6 +225,13 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
       idEspecialidade: this.especialidade,
       idPlano: this.plano,
     });
+    const list = aproveitaveis(
+      answer,
+      'redeBuscar',
+      enviarPosicao ? prestadorNoMapa : prestadorCompleto,
+      limpaPrestador,
+    );
+    this.buscaIncompleta = answer != null && list == null;
     if (list == null) return null;
     this.resultados = list;
     this.notifyListeners();
@@ -209,7 +240,12 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
 
   async getSelecionaParametros(): Promise<void> {
     try {
-      const list = await this.repository.selecionaParametros();
+      // A record without what the form needs is no record: the form says it could not load.
+      const list = aproveitaveis(
+        await this.repository.selecionaParametros(),
+        'selecionaParametros',
+        parametrosCompletos,
+      );
       if (list == null) throw new Error('parâmetros da operadora indisponíveis');
       this.selecionaParametros = list;
       const tipo = list[0]?.tipo_rede_app_beneficiario;
@@ -323,9 +359,14 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
       idCidade,
       idBairro,
     );
+    // Details without the provider's name are no provider's: the page says they could not load.
     if (record == null) return null;
-    this.detalhesPrestador = record;
+    if (!preenchido(record.nomePrestador)) {
+      console.log('redeDetalhes: detalhes sem nomePrestador deixados de fora');
+      return null;
+    }
+    this.detalhesPrestador = limpaTextos(record, ['nomePrestador', 'endereco']);
     this.notifyListeners();
-    return record;
+    return this.detalhesPrestador;
   }
 }

@@ -1,5 +1,6 @@
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { SiteParceiroRepository } from '@/repositories/site-parceiro.repository';
+import { limpaTextos } from '@/utils/server-text';
 import { requireSessionToken } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
@@ -21,7 +22,7 @@ export class SiteParceiroController extends ChangeNotifier implements HoldsPerso
     const token = await requireSessionToken();
     const list = await this.repository.buscarSiteParceiro(token);
     if (list == null || !this.person.isCurrent(ticket)) return null;
-    this.siteParceiros = list;
+    this.siteParceiros = list.map((p) => limpaTextos(p, ['nome_parceiro', 'decricao_parceiro']));
     this.notifyListeners();
     return this.siteParceiros;
   }

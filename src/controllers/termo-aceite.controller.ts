@@ -4,6 +4,11 @@ import { requireSessionToken } from '@/utils/session';
 
 import { ChangeNotifier } from './change-notifier';
 import { type HoldsPersonState, PersonTicket } from './person-state';
+import { aproveitaveis, preenchido } from './records';
+
+/** A term is offered only with what accepting it needs: its identifier, title and text. */
+const termoCompleto = (t: TermoAceiteModel) =>
+  preenchido(t.id_termo_ciencia_app) && preenchido(t.titulo) && preenchido(t.termo_ciencia);
 
 export class TermoAceiteController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new TermoAceiteRepository();
@@ -16,10 +21,15 @@ export class TermoAceiteController extends ChangeNotifier implements HoldsPerson
     this.notifyListeners();
   }
 
+  /** The usable pending terms; null when the request failed or none of the terms is usable. */
   async getTermoAceiteBeneficiarioDisponivel(): Promise<TermoAceiteModel[] | null> {
     const ticket = this.person.take();
     const token = await requireSessionToken();
-    const list = await this.repository.buscarTermosDisponivel(token);
+    const list = aproveitaveis(
+      await this.repository.buscarTermosDisponivel(token),
+      'buscarTermosDisponivel',
+      termoCompleto,
+    );
     if (list == null || !this.person.isCurrent(ticket)) return null;
     this.termos = list;
     this.notifyListeners();

@@ -21,6 +21,7 @@ import { CarteirinhaSvgController } from '../carteirinha-svg.controller';
 import { FinanceiroController } from '../financeiro-beneficiario.controller';
 import { LoginController } from '../login.controller';
 import { RedeCredenciadaController } from '../rede-credenciada.controller';
+import { SiteParceiroController } from '../site-parceiro.controller';
 import { TermoAceiteController } from '../termo-aceite.controller';
 
 const TIMEOUT_MS = 1500;
@@ -63,6 +64,8 @@ interface Step {
   survives: readonly string[];
   /** Faults whose answer arrives whole but is no good to the screen, which tells it (no request line). */
   refusedByScreen?: readonly string[];
+  /** Label of the line that counts the records left out as incomplete (a 'null-fields' answer). */
+  leftOut?: string;
 }
 
 const resultado = (value: unknown): Outcome => ({ ok: value != null });
@@ -73,17 +76,54 @@ const STEPS: Record<string, Step> = {
     label: 'REPOSITORY verificaBeficiarioLogin: ',
     run: async () => {
       const login = new LoginController(() => new CarteirinhaSvgController());
-      const list = await login.verificaBeneficiarioAutenticacao(HOLDER.cpf);
+      // A record without its contact data fails the check, which the CPF screen tells.
+      const list = await login.verificaBeneficiarioAutenticacao(HOLDER.cpf).catch(() => 'recusado' as const);
+      if (list === 'recusado') return { ok: false };
       expect(login.falhaComunicacao).toBe(list == null);
       return resultado(list);
     },
     survives: ['huge'],
+    refusedByScreen: ['null-fields'],
+  },
+  'card at sign-in': {
+    path: '/carteira-digital',
+    label: 'REPOSITORY carteirinhaSvg: ',
+    run: async () => {
+      const cards = new CarteirinhaSvgController();
+      const login = new LoginController(() => cards);
+      await login.verificaBeneficiarioAutenticacao(HOLDER.cpf);
+      login.setCpfBeneficiario(HOLDER.cpf);
+      const ui = fakeUiContext();
+      // A failing card service never keeps the person out: the sign-in ends at home, without
+      // the dialog meant for a person who has no card.
+      await expect(login.LogarAplicativo(ui, { text: HOLDER.senha })).resolves.toBeUndefined();
+      expect(ui.alerts).toEqual([]);
+      expect(ui.navigation).toEqual([['resetTo', '/home', undefined]]);
+      return { ok: cards.itemsCount > 0 };
+    },
+    survives: ['huge'],
+    leftOut: 'carteirinhaSvg: ',
+  },
+  partners: {
+    path: '/parceiros',
+    label: 'REPOSITORY buscarSiteParceiro: ',
+    run: async () => resultado(await new SiteParceiroController().getSiteParceirosDisponivel()),
+    // A partner without his texts is shown with "Nome não disponível" and "Descrição indisponível".
+    survives: ['huge', 'null-fields'],
+  },
+  terms: {
+    path: '/termo-disponivel',
+    label: 'Erro ao buscar termos disponíveis: ',
+    run: async () => resultado(await new TermoAceiteController().getTermoAceiteBeneficiarioDisponivel()),
+    survives: ['huge'],
+    leftOut: 'buscarTermosDisponivel: ',
   },
   bills: {
     path: '/financeiro/retorna-contas/',
     label: 'REPOSITORY FinanceiroBeneficiario: ',
     run: async () => resultado(await new FinanceiroController().getFinanceiroBeneficiario()),
     survives: ['huge'],
+    leftOut: 'FinanceiroBeneficiario: ',
   },
   slip: {
     path: '/financeiro/retorna-boleto',
@@ -97,8 +137,9 @@ const STEPS: Record<string, Step> = {
       // Only an address is a slip; the screen refuses any other text.
       return { ok: typeof url === 'string' && url.startsWith('http') };
     },
-    survives: [],
-    refusedByScreen: ['malformed', 'wrong-types', 'huge'],
+    // A slip's address is no list: sending lists as text leaves it whole.
+    survives: ['array-as-string'],
+    refusedByScreen: ['malformed', 'wrong-types', 'null-fields', 'huge'],
   },
   search: {
     path: '/rede/buscar',
@@ -109,6 +150,7 @@ const STEPS: Record<string, Step> = {
       return resultado(await c.getRedeBuscar(false));
     },
     survives: ['huge'],
+    leftOut: 'redeBuscar: ',
   },
   'provider details': {
     path: '/rede/detalhes',
@@ -134,6 +176,7 @@ const STEPS: Record<string, Step> = {
       return resultado(await c.getRedeDetalhes(p.idPrestador!, p.idEstado!, p.idCidade!, p.idBairro!));
     },
     survives: ['huge'],
+    leftOut: 'redeDetalhes: ',
   },
   'term acceptance': {
     path: '/termo-aceite/confirmacao',
@@ -147,7 +190,7 @@ const STEPS: Record<string, Step> = {
       return { ok };
     },
     // The acceptance's answer is not read: any 2xx answer records it.
-    survives: ['malformed', 'wrong-types', 'huge'],
+    survives: ['malformed', 'wrong-types', 'null-fields', 'array-as-string', 'huge'],
   },
   'start-up parameters': {
     path: '/seleciona-parametros',
@@ -159,6 +202,7 @@ const STEPS: Record<string, Step> = {
       return { ok: ready };
     },
     survives: ['huge'],
+    leftOut: 'selecionaParametros: ',
   },
 };
 
@@ -175,7 +219,8 @@ describe.each(cases)('%s on the %s', (name, stepName, fault: Fault) => {
     expect(outcome.ok).toBe(survives);
     expect(proxy.seen.some((r) => r.path.includes(step.path) && r.fault === name)).toBe(true);
     if (!survives && !step.refusedByScreen?.includes(name)) {
-      const lines = consoleLines().filter((l) => l.startsWith(step.label));
+      const label = name === 'null-fields' && step.leftOut ? step.leftOut : step.label;
+      const lines = consoleLines().filter((l) => l.startsWith(label));
       expect(lines.length).toBeGreaterThan(0);
       if (fault === 'hang') expect(lines.join('\n')).toContain(`sem resposta em ${TIMEOUT_MS} ms`);
       expect(consoleLines()).not.toContain('Verificação bem-sucedida');

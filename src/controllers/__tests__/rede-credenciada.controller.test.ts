@@ -68,11 +68,9 @@ describe('against a scripted server', () => {
   it.each([
     ['no answer', { status: 500 }, null],
     ['an empty list', { status: 200, body: '[]' }, []],
-    [
-      'no network type',
-      { status: 200, body: '[{"bit_operadora_coralis":true}]' },
-      [{ bit_operadora_coralis: true }],
-    ],
+    // A record without what the form needs is left out: the form shows its failure panel.
+    ['no network type', { status: 200, body: '[{"bit_operadora_coralis":true}]' }, []],
+    ['no network choice', { status: 200, body: '[{"tipo_rede_app_beneficiario":"2"}]' }, []],
   ])('stops after parameters with %s, loading nothing else', async (_n, answer, stored) => {
     server.answerPath('/seleciona-parametros', answer);
     const c = new RedeCredenciadaController();
@@ -159,7 +157,7 @@ describe('against a scripted server', () => {
     await settle();
     server.answerPath('/rede/buscar', {
       status: 200,
-      body: '[{"idPrestador":"P1","idBairro":3,"latitude":-30.1}]',
+      body: '[{"idPrestador":"P1","prestador":"CLINICA SORRISO","idBairro":3,"latitude":-30.1}]',
     });
 
     const found = await c.getRedeBuscar(false);
@@ -188,6 +186,40 @@ describe('against a scripted server', () => {
     await expect(c.getRedeBuscar(false)).resolves.toBeNull();
     expect(c.resultados).toHaveLength(1);
   });
+
+  it.each([
+    // [with the position, expected ids, expected line]
+    [false, ['P1', 'P3'], 'redeBuscar: 1 de 3 registros incompletos deixados de fora'],
+    [true, ['P1'], 'redeBuscar: 2 de 3 registros incompletos deixados de fora'],
+  ])(
+    'leaves out providers without a name (on the map, without coordinates too), counted in one line; with the position: %s',
+    async (enviarPosicao, ids, line) => {
+      const c = new RedeCredenciadaController();
+      await startedUp();
+      clearConsoleLines();
+      server.answerPath('/rede/buscar', {
+        status: 200,
+        body: JSON.stringify([
+          { idPrestador: 'P1', prestador: '\u202EOSIRROS\u202C CLÍNICA', latitude: -30, longitude: -51 },
+          { idPrestador: 'P2', prestador: null, latitude: -30, longitude: -51 },
+          { idPrestador: 'P3', prestador: 'DENTAL SUL', latitude: -30 },
+        ]),
+      });
+      const found = await c.getRedeBuscar(enviarPosicao);
+      expect(found?.map((p) => p.idPrestador)).toEqual(ids);
+      expect(found?.[0].prestador).toBe('OSIRROS CLÍNICA');
+      expect(consoleLines().filter((l) => l.startsWith('redeBuscar: '))).toEqual([line]);
+      expect(c.buscaIncompleta).toBe(false);
+
+      // None usable: the failure it is, told apart from a failed request and from "nothing found".
+      server.answerPath('/rede/buscar', { status: 200, body: '[{"idPrestador":"P2"}]' });
+      await expect(c.getRedeBuscar(enviarPosicao)).resolves.toBeNull();
+      expect(c.buscaIncompleta).toBe(true);
+      server.answerPath('/rede/buscar', { status: 200, body: '[]' });
+      await expect(c.getRedeBuscar(enviarPosicao)).resolves.toEqual([]);
+      expect(c.buscaIncompleta).toBe(false);
+    },
+  );
 
   it('stores provider details only when they come', async () => {
     const c = new RedeCredenciadaController();

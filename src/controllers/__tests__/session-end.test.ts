@@ -140,8 +140,8 @@ const endings: [string, Ending][] = [
 ];
 
 const carlosLoads: [string, () => void, string][] = [
-  ['his cards fail', () => sandbox.state.failingRoutes.add('/carteira-digital'), 'cards'],
-  ['he has no card', () => (sandbox.state.failCards = true), 'cards'],
+  ['his cards fail', () => sandbox.state.failingRoutes.add('/carteira-digital'), 'card service'],
+  ['he has no card', () => (sandbox.state.failCards = true), 'no card'],
   ['his bills fail', () => sandbox.state.failingRoutes.add('/financeiro/retorna-contas/'), 'bills'],
   ['his terms fail', () => sandbox.state.failingRoutes.add('/termo-disponivel'), 'terms'],
   ['his partners fail', () => sandbox.state.failingRoutes.add('/parceiros'), 'partners'],
@@ -175,12 +175,12 @@ describe.each(endings)('after %s', (_name, end) => {
     for (const m of markers) expect(memory(registry)).not.toContain(m);
     expect(JSON.stringify([...device.backend.data.entries()])).not.toContain(markers[0]);
 
-    // Carlos's card alert rests on what the server sent him.
+    // Carlos's card alert rests on what the server sent him; a failing card service lets him in.
     const alerted = carlosUi.alerts.some(([, text]) => text === NO_CARD_ALERT);
-    expect(alerted).toBe(failed === 'cards');
-    expect(carlosUi.navigation.some(([, route]) => route === '/home')).toBe(failed !== 'cards');
+    expect(alerted).toBe(failed === 'no card');
+    expect(carlosUi.navigation.some(([, route]) => route === '/home')).toBe(failed !== 'no card');
     const cards = registry.get(CarteirinhaSvgController);
-    if (failed === 'cards') {
+    if (failed === 'card service' || failed === 'no card') {
       expect(cards.carteirinhas).toEqual([]);
       expect(await device.preferences.containsKey(SessionKeys.carteirinhas)).toBe(false);
     } else {

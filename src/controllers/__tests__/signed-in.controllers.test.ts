@@ -17,7 +17,13 @@ import { LoginController } from '../login.controller';
 import { SiteParceiroController } from '../site-parceiro.controller';
 import { TermoAceiteController } from '../termo-aceite.controller';
 
-const card = (name: string) => ({ ...CarteirinhaSvgModel.empty(), nome_usuario_titular: name });
+// A card is shown only with both sides of its artwork.
+const card = (name: string) => ({
+  ...CarteirinhaSvgModel.empty(),
+  nome_usuario_titular: name,
+  imagem_padrao_frente_carteirinha: '<svg/>',
+  imagem_padrao_verso_carteirinha: '<svg/>',
+});
 const cardsJson = (...names: string[]) =>
   JSON.stringify(names.map((n) => CarteirinhaSvgModel.toJson(card(n))));
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -101,7 +107,7 @@ describe('bills', () => {
     const c = new FinanceiroController();
     server.answerPath('/retorna-contas/', {
       status: 200,
-      body: '[{"idContaReceber":501,"StatusConta":"Pago"}]',
+      body: '[{"idContaReceber":501,"StatusConta":"Pago","DataVencimento":"10/01/2027","ValorBoleto":89.9}]',
     });
     await c.getFinanceiroBeneficiario();
     expect(c.contas[0].idContaReceber).toBe('501');

@@ -1,6 +1,6 @@
 // The cards of the signed-in beneficiary; loads them first (server, then the cached copy) only
 // when the controller holds none.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CarteirinhaSvgController, recuperaCarteirinha } from '@/controllers/carteirinha-svg.controller';
@@ -11,17 +11,51 @@ import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { Icon } from '@/ui/components/icon';
 import { nativeLabel } from '@/ui/components/native-label';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
+
+export const CARTEIRINHA_FALHOU = 'Não foi possível carregar sua carteirinha.';
 
 export function CarteirinhaSvgResultadoView() {
   const controller = useController(CarteirinhaSvgController);
   const ui = useUiContext();
   // Starts as loading when there is nothing to show, so the empty list never flashes first.
   const [carregando, setCarregando] = useState(() => controller.itemsCount === 0);
+  // A failed retrieval with no kept copy is told as such, with a retry, never as an empty list.
+  const [falhou, setFalhou] = useState(false);
   const started = useRef(false);
+  const shown = useRef(true);
+
+  const carregar = useCallback(() => {
+    setFalhou(false);
+    setCarregando(true);
+    recuperaCarteirinha(controller)
+      .then(
+        (fim) => {
+          console.log('recuperaCarteirinha: SUCCESS');
+          return fim === 'falha';
+        },
+        (e: unknown) => {
+          console.log(`recuperaCarteirinha: ${errorText(e)}`);
+          return true;
+        },
+      )
+      .then((falha) => {
+        if (!shown.current) return;
+        setFalhou(falha && controller.itemsCount === 0);
+        setCarregando(false);
+      });
+  }, [controller]);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (started.current) return;
@@ -33,13 +67,8 @@ export function CarteirinhaSvgResultadoView() {
     }
     // Once per screen, also when the effect runs twice in development.
     started.current = true;
-    recuperaCarteirinha(controller)
-      .then(
-        () => console.log('recuperaCarteirinha: SUCCESS'),
-        (e: unknown) => console.log(`recuperaCarteirinha: ${errorText(e)}`),
-      )
-      .finally(() => setCarregando(false));
-  }, [controller]);
+    carregar();
+  }, [controller, carregar]);
 
   // One card screen however fast a row is tapped twice.
   const guard = useGuardedAction();
@@ -50,6 +79,16 @@ export function CarteirinhaSvgResultadoView() {
     <PageScaffold title="Carteirinha" screenName="Carteirinhas" testID="carteirinhas">
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." testID="carteirinhas-carregando" />
+      ) : falhou ? (
+        <FailurePanel
+          mensagem={CARTEIRINHA_FALHOU}
+          onTentarNovamente={carregar}
+          testID="carteirinhas-falha"
+        />
+      ) : controller.itemsCount === 0 ? (
+        <View style={styles.vazio}>
+          <Text style={styles.vazioTexto}>Não foi encontrada nenhuma carteirinha!</Text>
+        </View>
       ) : (
         <FlatList
           data={controller.carteirinhas}
@@ -89,6 +128,8 @@ const styles = StyleSheet.create({
     minHeight: 72,
   },
   pressed: { backgroundColor: Colors.primaryTint },
+  vazio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  vazioTexto: { fontSize: 14, fontWeight: 'bold', color: Colors.onSurface, textAlign: 'center' },
   texts: { flex: 1, paddingRight: 16 },
   title: { fontSize: 16, fontWeight: '500', color: Colors.onSurface },
   subtitle: { fontSize: 14, color: Colors.textMuted },

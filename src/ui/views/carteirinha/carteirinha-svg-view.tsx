@@ -7,10 +7,13 @@ import { Button } from 'react-native-paper';
 
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { Icon } from '@/ui/components/icon';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
+import { CARTEIRINHA_FALHOU } from './carteirinha-svg-resultado-view';
 import { CarteirinhaAmpliada } from './components/carteirinha-ampliada';
 import { CarteirinhaDados } from './components/carteirinha-dados';
 import { CarteirinhaSvgPicture } from './components/carteirinha-svg-picture';
@@ -28,6 +31,7 @@ function cardOf(params: CarteirinhaSvgParams | undefined): CarteirinhaSvgModel |
 }
 
 export function CarteirinhaSvgView() {
+  const ui = useUiContext();
   const carteirinha = cardOf(useRoute<Route>().params);
   const [exibeFrente, setExibeFrente] = useState(true);
   const [ampliada, setAmpliada] = useState(false);
@@ -52,8 +56,14 @@ export function CarteirinhaSvgView() {
 
   return (
     <PageScaffold title="Carteirinha" testID="carteirinha">
-      {frente === '' || verso === '' ? (
-        <CircularProgressIndicatorCustom texto="Carregando..." testID="carteirinha-carregando" />
+      {frente.trim() === '' || verso.trim() === '' ? (
+        // No card, or one without its artwork (an address opened directly, say): nothing will
+        // arrive here, so the card list, which loads the cards again, is one tap away.
+        <FailurePanel
+          mensagem={CARTEIRINHA_FALHOU}
+          onTentarNovamente={() => ui.navigator.replace('/carteirinha-svg-resultado')}
+          testID="carteirinha-falha"
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Pressable

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +23,7 @@ import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Item, ItemCard } from './components/item-card';
+import { LinhaFalha } from './components/linha-falha';
 
 const APP_BAR_HEIGHT = 64;
 
@@ -41,6 +43,7 @@ export function HomeView() {
   const controllerTermo = useController(TermoAceiteController);
   const controllerSiteParceiro = useController(SiteParceiroController);
   const ui = useUiContext();
+  const navigation = useNavigation();
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
   const { height, fontScale } = useWindowDimensions();
@@ -51,6 +54,69 @@ export function HomeView() {
   const shown = useRef(true);
   // A tile opens one screen, however fast it is tapped twice.
   const tiles = useGuardedAction();
+
+  // What could not be loaded is said where it would be, with a retry, and asked again whenever
+  // the screen is shown again: a failure never passes for "no partners" or "no pending terms".
+  const [falhaParceiros, setFalhaParceiros] = useState(false);
+  const [falhaTermos, setFalhaTermos] = useState(false);
+  const falhas = useRef({ parceiros: false, termos: false });
+  const termosEmCurso = useRef(false);
+  const aberto = useRef<DialogHandle<boolean> | null>(null);
+
+  const parceirosEmCurso = useRef<Promise<void> | null>(null);
+  // One partner load at a time, however fast "Tentar novamente" is tapped.
+  const carregaParceiros = useCallback(() => {
+    const fim = (falhou: boolean) => {
+      if (!shown.current) return;
+      falhas.current.parceiros = falhou;
+      setFalhaParceiros(falhou);
+    };
+    parceirosEmCurso.current ??= controllerSiteParceiro
+      .getSiteParceirosDisponivel()
+      .then((sites) => {
+        console.log(
+          sites == null ? '_loadSiteParceiro: sem resposta do servidor' : 'loadSiteParceiro: SUCCESS',
+        );
+        fim(sites == null);
+      })
+      .catch((e: unknown) => {
+        console.log(`_loadSiteParceiro: ${String(e)}`);
+        fim(true);
+      })
+      .finally(() => (parceirosEmCurso.current = null));
+    return parceirosEmCurso.current;
+  }, [controllerSiteParceiro]);
+
+  // One term dialog at a time, met in the order a stack of them would be: the last term first,
+  // the one before it when it closes. However many terms come, one dialog is mounted.
+  const carregaTermos = useCallback(async () => {
+    if (termosEmCurso.current) return;
+    termosEmCurso.current = true;
+    try {
+      const termos = await controllerTermo.getTermoAceiteBeneficiarioDisponivel().catch((e: unknown) => {
+        reportFailure(e);
+        return null;
+      });
+      if (!shown.current) return;
+      falhas.current.termos = termos == null;
+      setFalhaTermos(termos == null);
+      if (!termos) return;
+      for (let i = termos.length - 1; i >= 0 && shown.current; i--) {
+        const termo = termos[i];
+        aberto.current = abrirDialogoTermo(dialogs, termo);
+        const aceito = await aberto.current.result;
+        aberto.current = null;
+        if (aceito !== true) continue;
+        aceitarTermos(controllerTermo, termo)
+          .then((ok) => {
+            if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
+          })
+          .catch(reportFailure);
+      }
+    } finally {
+      termosEmCurso.current = false;
+    }
+  }, [controllerTermo, dialogs]);
 
   useEffect(() => {
     shown.current = true;
@@ -64,39 +130,18 @@ export function HomeView() {
       .then(() => console.log('loadUserInfo: SUCCESS'))
       .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
       .finally(onComplete);
-    controllerSiteParceiro
-      .getSiteParceirosDisponivel()
-      .then((sites) =>
-        console.log(
-          sites == null ? '_loadSiteParceiro: sem resposta do servidor' : 'loadSiteParceiro: SUCCESS',
-        ),
-      )
-      .catch((e: unknown) => console.log(`_loadSiteParceiro: ${String(e)}`))
-      .finally(onComplete);
-    // One term dialog at a time, met in the order a stack of them would be: the last term first,
-    // the one before it when it closes. However many terms come, one dialog is mounted.
-    let aberto: DialogHandle<boolean> | null = null;
-    const carregaTermos = async () => {
-      const termos = await controllerTermo.getTermoAceiteBeneficiarioDisponivel();
-      if (!termos) return;
-      for (let i = termos.length - 1; i >= 0 && shown.current; i--) {
-        const termo = termos[i];
-        aberto = abrirDialogoTermo(dialogs, termo);
-        const aceito = await aberto.result;
-        aberto = null;
-        if (aceito !== true) continue;
-        aceitarTermos(controllerTermo, termo)
-          .then((ok) => {
-            if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
-          })
-          .catch(reportFailure);
-      }
-    };
+    void carregaParceiros().finally(onComplete);
     carregaTermos().catch(reportFailure);
+    // Back on this screen (from the bills, say): what failed before is asked again.
+    const off = navigation.addListener('focus', () => {
+      if (falhas.current.parceiros) void carregaParceiros().finally(onComplete);
+      if (falhas.current.termos) carregaTermos().catch(reportFailure);
+    });
     return () => {
+      off();
       shown.current = false;
       // A session that ends under the dialog takes the person's term with it, unanswered.
-      aberto?.close();
+      aberto.current?.close();
     };
     // Runs once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -173,6 +218,20 @@ export function HomeView() {
                   </View>
                 ))}
               </ScrollView>
+              {falhaTermos ? (
+                <LinhaFalha
+                  mensagem="Não foi possível verificar seus termos pendentes."
+                  onTentarNovamente={() => carregaTermos().catch(reportFailure)}
+                  testID="home-termos-falha"
+                />
+              ) : null}
+              {falhaParceiros ? (
+                <LinhaFalha
+                  mensagem="Não foi possível carregar os parceiros."
+                  onTentarNovamente={() => void carregaParceiros().finally(() => rebuild((n) => n + 1))}
+                  testID="home-parceiros-falha"
+                />
+              ) : null}
             </>
           }
         />

@@ -12,6 +12,7 @@ import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { mascararCarteirinha, MascararNome } from '@/utils/extensions/string-extension';
 import { pessoal } from '@/utils/log-privacy';
+import { semControlesBidi } from '@/utils/server-text';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
@@ -23,7 +24,7 @@ const LOG = 'selecao_beneficiari_view';
 export function rotuloBeneficiario(b: BeneficiarioModel): string {
   const id = b.idBeneficiario ?? '';
   const parentesco = b.parentesco ? `- ${b.parentesco}` : '';
-  const nome = (parentesco !== '' ? b.nomeDependente : b.nomeTitular) ?? '';
+  const nome = semControlesBidi((parentesco !== '' ? b.nomeDependente : b.nomeTitular) ?? '');
   return `[ ${mascararCarteirinha(id)} ${parentesco} ] - ${MascararNome(nome)}`;
 }
 

@@ -14,7 +14,7 @@ import { AlertPanel } from './components/alert-panel';
 import { ListRedeProximos } from './components/list-rede-proximos-lazy';
 import type { Posicao } from './components/map-markers.utils';
 import { useCompletion } from './components/use-completion';
-import { BUSCA_FALHOU } from './rede-credenciada-resultado-view';
+import { BUSCA_FALHOU, BUSCA_INCOMPLETA } from './rede-credenciada-resultado-view';
 
 export interface RedeCredenciadaProximosParams {
   /** Send the position with the search; the form always sets it. */
@@ -60,7 +60,7 @@ export function ResultRedeProximos({
   if (resultados == null)
     return (
       <FailurePanel
-        mensagem={BUSCA_FALHOU}
+        mensagem={controller.buscaIncompleta ? BUSCA_INCOMPLETA : BUSCA_FALHOU}
         onTentarNovamente={completion.retry}
         onVoltar={fechar}
         testID="proximos-falha"

@@ -15,6 +15,8 @@ import { ListRedeResultados } from './components/list-rede-resultados';
 import { useCompletion } from './components/use-completion';
 
 export const BUSCA_FALHOU = 'Não foi possível concluir a busca. Verifique sua conexão.';
+/** The search was answered, but with no provider that can be shown. */
+export const BUSCA_INCOMPLETA = 'Não foi possível mostrar os prestadores encontrados.';
 
 export function RedeCredenciadaResultadoView() {
   const controller = useController(RedeCredenciadaController);
@@ -41,7 +43,7 @@ export function ResultRedeCredenciada({
   if (busca.value == null)
     return (
       <FailurePanel
-        mensagem={BUSCA_FALHOU}
+        mensagem={controller.buscaIncompleta ? BUSCA_INCOMPLETA : BUSCA_FALHOU}
         onTentarNovamente={busca.retry}
         onVoltar={fechar}
         testID="resultados-falha"

@@ -1,6 +1,6 @@
 // The pending terms: one row per term; a row opens the term's dialog, and accepting it records
 // the acceptance in the background.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/controllers/provider';
@@ -9,6 +9,7 @@ import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model'
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { useDialogs } from '@/ui/components/dialog-host';
+import { FailurePanel } from '@/ui/components/failure-panel';
 import { Icon } from '@/ui/components/icon';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
@@ -39,13 +40,28 @@ export function TermoAceiteView() {
     };
   }, []);
 
+  // A failed load is said, with a retry: never "Você não possui termos pendentes!".
+  const [falhou, setFalhou] = useState(false);
+  const carregar = useCallback(() => {
+    setFalhou(false);
+    setCarregando(true);
+    RetornaTermosBeneficiario(controller)
+      .catch((e: unknown) => {
+        reportFailure(e);
+        return null;
+      })
+      .then((termos) => {
+        if (!shown.current) return;
+        setFalhou(termos == null);
+        setCarregando(false);
+      });
+  }, [controller]);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    RetornaTermosBeneficiario(controller)
-      .catch(reportFailure)
-      .finally(() => setCarregando(false));
-  }, [controller]);
+    carregar();
+  }, [carregar]);
 
   const abrir = (termo: TermoAceiteModel) =>
     guard.run(async () => {
@@ -104,6 +120,12 @@ export function TermoAceiteView() {
     <PageScaffold title="Termos e Aceite" testID="termos">
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." testID="termos-carregando" />
+      ) : falhou ? (
+        <FailurePanel
+          mensagem="Não foi possível carregar seus termos pendentes."
+          onTentarNovamente={carregar}
+          testID="termos-falha"
+        />
       ) : (
         carrega_lista_termos()
       )}

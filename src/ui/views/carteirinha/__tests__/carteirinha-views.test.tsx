@@ -83,9 +83,12 @@ describe('card list', () => {
     expect(consoleLines()).toContain('recuperaCarteirinha: LOCAL STORAGE');
   });
 
-  it('logs a retrieval without a session and shows an empty list', async () => {
+  it('logs a retrieval without a session and says the card could not be loaded, never an empty list', async () => {
     renderScreen(new ControllerRegistry(), <CarteirinhaSvgResultadoView />);
-    expect(await screen.findByTestId('carteirinhas-lista')).toBeOnTheScreen();
+    expect(await screen.findByTestId('carteirinhas-falha')).toHaveTextContent(
+      'Não foi possível carregar sua carteirinha.',
+      { exact: false },
+    );
     expect(screen.queryAllByTestId(/^carteirinha-item-/)).toHaveLength(0);
     expect(
       consoleLines().some(
@@ -129,13 +132,21 @@ describe('card screen', () => {
     ['the back is empty', { imagem_padrao_frente_carteirinha: svg, imagem_padrao_verso_carteirinha: '' }],
     ['the front is absent', { imagem_padrao_verso_carteirinha: svg }],
     ['the route carries no card (an address opened directly)', '[object Object]'],
-  ])('keeps "Carregando..." when %s', async (_name, card) => {
-    openCard(card);
-    await act(() => new Promise((r) => setTimeout(r, 30)));
-    expect(screen.getByTestId('carteirinha-carregando')).toHaveTextContent('Carregando...');
-    expect(screen.queryByTestId('carteirinha-cartao')).not.toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).not.toBeOnTheScreen();
-  });
+  ])(
+    'says the card could not be loaded, with a retry, when %s (never "Carregando..." for good)',
+    async (_name, card) => {
+      openCard(card);
+      await act(() => new Promise((r) => setTimeout(r, 30)));
+      expect(screen.getByTestId('carteirinha-falha')).toHaveTextContent(
+        'Não foi possível carregar sua carteirinha.',
+        { exact: false },
+      );
+      expect(screen.getByTestId('carteirinha-falha-tentar-novamente')).toBeOnTheScreen();
+      expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('carteirinha-cartao')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Virar carteirinha' })).not.toBeOnTheScreen();
+    },
+  );
 });
 
 describe('card screen, readable', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { Colors } from '@/themes/styles';
+import { semControlesBidi } from '@/utils/server-text';
 
 const CAMPOS: readonly [keyof CarteirinhaSvgModel, string][] = [
   ['nome_usuario_titular', 'Beneficiário'],
@@ -23,7 +24,7 @@ const CAMPOS: readonly [keyof CarteirinhaSvgModel, string][] = [
 /** The label and value of each field the record holds, in reading order. */
 export function dadosDaCarteirinha(c: CarteirinhaSvgModel): [string, string][] {
   return CAMPOS.flatMap(([campo, rotulo]): [string, string][] => {
-    const valor = c[campo]?.trim();
+    const valor = semControlesBidi(c[campo] ?? null)?.trim();
     if (!valor) return [];
     // A long number in groups of four, as printed on the card and read out in groups.
     const agrupado = /^\d{8,}$/.test(valor) ? valor.replace(/(\d{4})(?=\d)/g, '$1 ') : valor;

@@ -157,6 +157,8 @@ describe('large answers', () => {
       ...modelo,
       id_termo_ciencia_app: String(9000 + i),
       titulo: `Termo ${i}`,
+      // An earlier test may have emptied the demo's terms, and a term is offered only with its text.
+      termo_ciencia: `Texto do termo ${i}.`,
       bit_redirecionar: false,
       bit_registra_club_vantagens_api: false,
     }));

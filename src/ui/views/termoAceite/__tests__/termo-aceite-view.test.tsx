@@ -75,12 +75,20 @@ it('opens one dialog at a time, however often rows are tapped, and accepts once 
   expect(sandbox.state.aceites).toHaveLength(1);
 });
 
-it.each([
-  ['nothing is pending', () => signIn(FAMILY)],
-  ['the fetch fails for want of a session', async () => new ControllerRegistry()],
-])('ends the spinner with the empty text when %s', async (_name, registry) => {
-  renderScreen(await registry(), <TermoAceiteView />);
+it('ends the spinner with the empty text when nothing is pending', async () => {
+  renderScreen(await signIn(FAMILY), <TermoAceiteView />);
   expect(await screen.findByText(VAZIO)).toBeOnTheScreen();
+  expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
+});
+
+it('ends the spinner with the failure and its retry, never the empty text, when the fetch fails', async () => {
+  renderScreen(new ControllerRegistry(), <TermoAceiteView />);
+  expect(await screen.findByTestId('termos-falha')).toHaveTextContent(
+    'Não foi possível carregar seus termos pendentes.',
+    { exact: false },
+  );
+  expect(screen.getByTestId('termos-falha-tentar-novamente')).toBeOnTheScreen();
+  expect(screen.queryByText(VAZIO)).not.toBeOnTheScreen();
   expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
 });
 
