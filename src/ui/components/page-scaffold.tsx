@@ -10,7 +10,7 @@ import { useContentSize } from '@/utils/extensions/context-extension';
 
 import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
-import { brandSurface } from './focus-ring';
+import { brandSurface, focusRingInside } from './focus-ring';
 import { domNode, useInert, useModalFocus } from './modal-focus';
 import { ScreenHeading } from './screen-heading';
 import { Drawer } from './side-drawer';
@@ -84,6 +84,9 @@ export function PageScaffold({
       color={Colors.secondary}
       onPress={show}
       style={styles.barButton}
+      // Paper clips the button to its circle: the focus ring goes inside it.
+      contentStyle={styles.barButtonInside}
+      {...focusRingInside}
       accessibilityLabel="Abrir menu"
       aria-expanded={open}
       // Paper types the ref as its class-era View; the element it gets is the same.
@@ -96,6 +99,8 @@ export function PageScaffold({
       color={Colors.secondary}
       onPress={() => navigation.goBack()}
       style={styles.barButton}
+      contentStyle={styles.barButtonInside}
+      {...focusRingInside}
       accessibilityLabel="Voltar"
     />
   );
@@ -191,6 +196,7 @@ const styles = StyleSheet.create({
   screenName: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // 48 by 48 to touch instead of Paper's 40; the margins keep the bar's 52 per button.
   barButton: { width: 48, height: 48, margin: 2 },
+  barButtonInside: { borderRadius: 24 },
   // Keeps the title centred when a leading button is shown.
   balance: { width: 52 },
   body: { flex: 1 },
