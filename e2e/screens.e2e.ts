@@ -137,6 +137,8 @@ const DOUBLE_TEXT = `(() => {
 /** Text clipped by its box: content taller or wider than an element that hides overflow. */
 const CLIPPED = `(() => [...document.querySelectorAll('div, span, input')]
   .filter((el) => el.offsetParent !== null && el.textContent.trim() !== '' && el.children.length === 0)
+  // A box of a pixel is text kept for screen readers only.
+  .filter((el) => el.clientWidth > 1 || el.clientHeight > 1)
   .filter((el) => { const s = getComputedStyle(el); return s.overflow === 'hidden' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none'; })
   .filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
   .map((el) => el.textContent.trim().slice(0, 40)))()`;
