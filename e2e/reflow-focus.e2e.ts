@@ -81,12 +81,17 @@ const RING = `(() => {
   const el = document.activeElement;
   const s = getComputedStyle(el);
   const inside = parseFloat(s.outlineOffset) < 0;
-  let bg = null;
-  for (let n = inside ? el : el.parentElement; n && !bg; n = n.parentElement) {
-    const c = getComputedStyle(n).backgroundColor;
-    const m = c.match(/[\\d.]+/g);
-    if (m && (m.length < 4 || Number(m[3]) === 1)) bg = c;
+  // Translucent layers (a dimmed page) are laid over the first opaque one below them.
+  const layers = [];
+  for (let n = inside ? el : el.parentElement; n; n = n.parentElement) {
+    const m = getComputedStyle(n).backgroundColor.match(/[\\d.]+/g).map(Number);
+    const a = m.length < 4 ? 1 : m[3];
+    if (a > 0) layers.push([m[0], m[1], m[2], a]);
+    if (a === 1) break;
   }
+  let c = [255, 255, 255];
+  for (const [r, g, b, a] of layers.reverse()) c = [r * a + c[0] * (1 - a), g * a + c[1] * (1 - a), b * a + c[2] * (1 - a)];
+  const bg = 'rgb(' + c.map(Math.round).join(', ') + ')';
   // The ring's outer edge, and the boxes around it that cut part of it away.
   const r = el.getBoundingClientRect();
   const out = Math.max(0, parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth));
@@ -100,7 +105,7 @@ const RING = `(() => {
   return {
     clippedBy,
     name: el.getAttribute('aria-label') || el.textContent.trim(),
-    style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor, background: bg || 'rgb(255, 255, 255)',
+    style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor, background: bg,
   };
 })()`;
 
@@ -230,6 +235,9 @@ describe('keyboard focus', () => {
     await page.waitForFunction(() =>
       document.activeElement?.getAttribute('data-testid')?.startsWith('copiar-linha-'),
     );
+    // The dimmed page that closes it comes next, its ring inside the window's edge.
+    await ringOn(page, 'Fechar');
+    await shot(page, 'foco-copia-fechar');
     await page.context().close();
   });
 });

@@ -4,7 +4,10 @@ import { Platform } from 'react-native';
 
 const web = Platform.OS === 'web';
 
-/** Spread on a view in the primary colour (or darker): the controls on it get the white ring. */
+/**
+ * Spread on a view in the primary colour (or darker): the controls on it, or the control itself,
+ * get the white ring.
+ */
 export const brandSurface: object = web ? { dataSet: { brand: 'true' } } : {};
 
 /** Spread on a control whose parent clips what lies outside it: its ring is drawn inside its edge. */
