@@ -96,6 +96,7 @@ const RING = `(() => {
   const r = el.getBoundingClientRect();
   const out = Math.max(0, parseFloat(s.outlineOffset) + parseFloat(s.outlineWidth));
   const clippedBy = [];
+  if (r.left - out < 0 || r.top - out < 0 || r.right + out > innerWidth || r.bottom + out > innerHeight) clippedBy.push('the window');
   for (let n = el.parentElement; n && n !== document.body; n = n.parentElement) {
     if (getComputedStyle(n).overflow === 'visible') continue;
     const b = n.getBoundingClientRect();

@@ -7,7 +7,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors } from '@/themes/styles';
-import { brandSurface, focusRingInside } from '@/ui/components/focus-ring';
+import { brandRingInside } from '@/ui/components/focus-ring';
 import { Icon } from '@/ui/components/icon';
 import { nativeLabel } from '@/ui/components/native-label';
 
@@ -181,8 +181,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
             accessibilityRole="button"
             accessibilityLabel="Fechar"
             // Its ring runs inside the screen's edge, white on the dimmed page.
-            {...focusRingInside}
-            {...brandSurface}
+            {...brandRingInside}
             testID={`copia-fechar-${id}`}
           />
         </View>

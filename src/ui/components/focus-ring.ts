@@ -12,3 +12,6 @@ export const brandSurface: object = web ? { dataSet: { brand: 'true' } } : {};
 
 /** Spread on a control whose parent clips what lies outside it: its ring is drawn inside its edge. */
 export const focusRingInside: object = web ? { dataSet: { focusInside: 'true' } } : {};
+
+/** Both: a control on its own dimmed or primary-coloured ground that fills its clipping parent. */
+export const brandRingInside: object = web ? { dataSet: { brand: 'true', focusInside: 'true' } } : {};
