@@ -127,6 +127,13 @@ function luminance(css: string): number {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
+/** A colour with alpha as it shows over the opaque `ground`. */
+function over(colour: string, ground: string): string {
+  const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const [R, G, B] = (ground.match(/[\d.]+/g) ?? []).map(Number);
+  return `rgb(${r * a + R * (1 - a)}, ${g * a + G * (1 - a)}, ${b * a + B * (1 - a)})`;
+}
+
 function contrast(a: string, b: string): number {
   const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
   return (x + 0.05) / (y + 0.05);
@@ -143,7 +150,7 @@ async function ringOn(page: Page, label: string, key = 'Tab'): Promise<Ring> {
   assert.notEqual(ring.style, 'none', `no focus ring on "${label}"`);
   assert.ok(ring.width >= 2, `the ring on "${label}" is ${ring.width} px`);
   assert.deepEqual(ring.clippedBy, [], `the ring on "${label}" is cut off`);
-  const ratio = contrast(ring.color, ring.background);
+  const ratio = contrast(over(ring.color, ring.background), ring.background);
   assert.ok(
     ratio >= 3,
     `the ring on "${label}" (${ring.color} on ${ring.background}) is ${ratio.toFixed(2)}:1`,
@@ -181,7 +188,7 @@ describe('sign-in fields', () => {
     const box = async () =>
       (await page.evaluate(`${FIELD_BOX}("cpf-input")`)) as { edge: string; page: string; labels: string[] };
     const empty = await box();
-    const ratio = contrast(empty.edge, empty.page);
+    const ratio = contrast(over(empty.edge, empty.page), empty.page);
     assert.ok(ratio >= 3, `the field's edge ${empty.edge} on ${empty.page} is ${ratio.toFixed(2)}:1`);
     await on(page, 'cpf-view').getByTestId('cpf-input').pressSequentially('111444');
     const typing = await box();
