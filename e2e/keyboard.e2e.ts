@@ -121,7 +121,8 @@ describe('keyboard only', () => {
       await dialog.waitFor({ state: 'detached' });
     }
     await page.getByTestId('termo-dialog').waitFor({ state: 'detached' });
-    await focusIs(page, 'the home heading', (f) => f.tag === 'H1' && f.text === 'Coralis Serra');
+    // The bar shows the operator's name; the heading reads the screen's.
+    await focusIs(page, 'the home heading', (f) => f.tag === 'H1' && f.text.endsWith('Início'));
     assert.equal(await page.title(), 'Coralis Serra – Início');
 
     // The side menu: focus goes in, stays in, and Escape gives it back to the menu button.

@@ -27,6 +27,8 @@ interface Finding {
   screen: string;
   contrast: string[];
   small: string[];
+  smallText: string[];
+  headings: string[];
 }
 const findings: Finding[] = [];
 
@@ -50,6 +52,49 @@ const SMALL_TARGETS = `(() => {
     .map(({ el, r }) => nameOf(el) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height));
 })()`;
 
+/** Visible texts drawn under 12 px. */
+const SMALL_TEXT = `(() => {
+  const out = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+    const el = t.parentElement;
+    if (!el || t.textContent.trim() === '' || el.closest('[aria-hidden="true"], .leaflet-control-attribution')) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 2 || r.height < 2 || getComputedStyle(el).visibility === 'hidden' || r.bottom < 0 || r.top > innerHeight) continue;
+    const size = parseFloat(getComputedStyle(el).fontSize);
+    if (size < 12) out.push(t.textContent.trim().slice(0, 30) + ' ' + size + 'px');
+  }
+  return out;
+})()`;
+
+/**
+ * The headings of the screen in front, in reading order: one h1 before any other; where the screen
+ * has an app bar, the window title names what its h1 reads.
+ */
+const HEADINGS = `(() => {
+  const shown = (el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]');
+  // What a screen reader reads: the text outside hidden parts.
+  const read = (el) => [...el.childNodes].map((n) => n.nodeType === 3 ? n.textContent : n.nodeType === 1 && n.getAttribute('aria-hidden') !== 'true' ? read(n) : '').join('');
+  const all = [...document.querySelectorAll('h1, h2, h3, h4, [role="heading"]')].filter(shown);
+  const dialog = all.filter((h) => h.closest('[role="dialog"], [role="alertdialog"]'));
+  const page = all.filter((h) => !dialog.includes(h));
+  const problems = [];
+  const h1 = page.filter((h) => h.tagName === 'H1' || h.getAttribute('aria-level') === '1');
+  // A layer (the side menu, a dialog) covers the screen and its heading.
+  const covered = [...document.querySelectorAll('h1')].some((h) => h.getClientRects().length > 0 && h.closest('[inert]'));
+  if (h1.length === 0 && covered) return problems;
+  if (h1.length !== 1) problems.push(h1.length + ' level-1 headings');
+  else {
+    if (page[0] !== h1[0]) problems.push('"' + read(page[0]).trim() + '" before the h1');
+    let bar = h1[0];
+    while (bar && getComputedStyle(bar).backgroundColor !== 'rgb(129, 14, 86)') bar = bar.parentElement;
+    const title = 'Coralis Serra – ' + read(h1[0]).trim();
+    if (bar && document.title !== title) problems.push('title "' + document.title + '" for the h1 "' + read(h1[0]).trim() + '"');
+    if (read(h1[0]).trim() === 'Coralis Serra') problems.push('the h1 names the app, not the screen');
+  }
+  return problems;
+})()`;
+
 /** Screenshot, axe's colour-contrast rule and the small controls of what the page shows now. */
 async function look(page: Page, screen: string): Promise<void> {
   const size = page.viewportSize()!;
@@ -61,7 +106,10 @@ async function look(page: Page, screen: string): Promise<void> {
     (await page.evaluate(`axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] })
     .then((r) => r.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ') + ': ' + (n.any[0]?.message ?? ''))))`)) as string[];
   const small = (await page.evaluate(SMALL_TARGETS)) as string[];
-  findings.push({ screen: name, contrast, small });
+  const smallText = (await page.evaluate(SMALL_TEXT)) as string[];
+  // The splash has no screen of its own to name; dialogs keep the screen's headings behind them.
+  const headings = screen === '00-splash' ? [] : ((await page.evaluate(HEADINGS)) as string[]);
+  findings.push({ screen: name, contrast, small, smallText, headings });
   writeFileSync(join(ARTIFACTS, 'screens', 'findings.json'), JSON.stringify(findings, null, 2));
 }
 
@@ -89,6 +137,8 @@ const DOUBLE_TEXT = `(() => {
 /** Text clipped by its box: content taller or wider than an element that hides overflow. */
 const CLIPPED = `(() => [...document.querySelectorAll('div, span, input')]
   .filter((el) => el.offsetParent !== null && el.textContent.trim() !== '' && el.children.length === 0)
+  // A box of a pixel is text kept for screen readers only.
+  .filter((el) => el.clientWidth > 1 || el.clientHeight > 1)
   .filter((el) => { const s = getComputedStyle(el); return s.overflow === 'hidden' || s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none'; })
   .filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
   .map((el) => el.textContent.trim().slice(0, 40)))()`;
@@ -352,6 +402,16 @@ describe('every screen at three window sizes', () => {
       small.map((f) => `${f.screen}: ${f.small.join(' | ')}`),
       [],
       'touch targets under 44x44',
+    );
+    assert.deepEqual(
+      findings.filter((f) => f.smallText.length > 0).map((f) => `${f.screen}: ${f.smallText.join(' | ')}`),
+      [],
+      'text under 12 px',
+    );
+    assert.deepEqual(
+      findings.filter((f) => f.headings.length > 0).map((f) => `${f.screen}: ${f.headings.join(' | ')}`),
+      [],
+      'headings that do not name the screen, or out of order',
     );
   });
 });

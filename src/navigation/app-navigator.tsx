@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { useReducedMotion } from '@/platform/reduced-motion';
 import type { PageName } from '@/utils/ui-context';
 
 import { type RouteName, ROUTES } from './routes';
@@ -39,21 +40,35 @@ export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, ob
   };
 }
 
-function optionsFor(name: string): NativeStackNavigationOptions {
+/** With `reducedMotion` no screen slides in. */
+function optionsFor(name: string, reducedMotion: boolean): NativeStackNavigationOptions {
   const signIn = (SIGN_IN_ROUTES as readonly string[]).includes(name) || name === '/landing';
+  const animation = signIn || reducedMotion ? 'none' : 'default';
   // The details page is a full-screen dialog; "contained" keeps the root dialogs above it on iOS.
-  if (name === 'RedeCredenciadaDetalhesView') return { headerShown: false, presentation: 'containedModal' };
-  return { headerShown: false, animation: signIn ? 'none' : 'default' };
+  if (name === 'RedeCredenciadaDetalhesView')
+    return { headerShown: false, presentation: 'containedModal', ...(reducedMotion && { animation }) };
+  return { headerShown: false, animation };
 }
 
 export function AppStack({ table }: { table: ScreenTable }) {
+  const reducedMotion = useReducedMotion();
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
       {ROUTES.filter((r) => table.routes[r]).map((name) => (
-        <Stack.Screen key={name} name={name} component={table.routes[name]!} options={optionsFor(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={table.routes[name]!}
+          options={optionsFor(name, reducedMotion)}
+        />
       ))}
       {(Object.keys(table.pages) as PageName[]).map((name) => (
-        <Stack.Screen key={name} name={name} component={table.pages[name]!} options={optionsFor(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={table.pages[name]!}
+          options={optionsFor(name, reducedMotion)}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors, myTheme } from '@/themes/styles';
 import { type AppDialogs, DialogHostProvider, useDialogs } from '@/ui/components/dialog-host';
 import { type AppSnackbar, SnackbarHostProvider, useSnackbar } from '@/ui/components/snackbar-host';
@@ -43,11 +44,16 @@ export interface AppFrameProps {
   navigationRef?: Dispatcher;
 }
 
+// Paper's dialogs, snack bars and buttons take their animation times from the theme: none with
+// reduced motion.
+const stillTheme = { ...myTheme, animation: { ...myTheme.animation, scale: 0 } };
+
 export function AppFrame({ children, navigationRef }: AppFrameProps) {
+  const reducedMotion = useReducedMotion();
   return (
     <FrameNavigationContext.Provider value={navigationRef ?? null}>
       <SafeAreaProvider>
-        <PaperProvider theme={myTheme}>
+        <PaperProvider theme={reducedMotion ? stillTheme : myTheme}>
           <StatusBand />
           <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
             <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>

@@ -13,6 +13,7 @@ import { useUiContext } from '@/ui/app-frame';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
 import { useDialogs } from '@/ui/components/dialog-host';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { brandSurface } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
@@ -140,7 +141,7 @@ export function AppDrawer() {
 
   return (
     <View style={styles.panel} role="navigation" aria-label="Menu principal" testID="app-drawer">
-      <View style={styles.header}>
+      <View style={styles.header} {...brandSurface}>
         <View style={styles.avatar}>
           <Image
             source={require('../../../assets/img/icon_drawer.png')}
@@ -170,7 +171,10 @@ export function AppDrawer() {
             </View>
           ))}
       </View>
-      <View style={[styles.footer, { height: Math.max(32, (height - HEADER_HEIGHT - insets.top) * 0.05) }]}>
+      {/* At least that high: larger or more widely spaced text makes it taller. */}
+      <View
+        style={[styles.footer, { minHeight: Math.max(32, (height - HEADER_HEIGHT - insets.top) * 0.05) }]}
+      >
         <Text style={styles.version}>Versão {Settings.appVersion}</Text>
         <Text style={styles.build}>Build {Settings.appBuildNumber}</Text>
       </View>
@@ -201,7 +205,13 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: Colors.primaryTint },
   label: { fontSize: 16, color: Colors.onSurface },
   muted: { color: Colors.darkGrey },
-  footer: { backgroundColor: Colors.primary, justifyContent: 'space-evenly', alignItems: 'center' },
+  footer: {
+    backgroundColor: Colors.primary,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: 2,
+  },
   version: { fontSize: 12, fontWeight: '300', color: Colors.secondary },
-  build: { fontSize: 10, fontWeight: '300', color: Colors.background },
+  // 12 rather than 10: nothing smaller reads well.
+  build: { fontSize: 12, fontWeight: '300', color: Colors.background },
 });

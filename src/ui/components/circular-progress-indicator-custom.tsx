@@ -73,5 +73,6 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.secondary,
     borderRightColor: Colors.secondary,
   },
-  caption: { padding: 8, fontSize: 10, fontWeight: 'bold', color: Colors.onSurface },
+  // 12 rather than 10: nothing smaller reads well.
+  caption: { padding: 8, fontSize: 12, fontWeight: 'bold', color: Colors.onSurface },
 });

@@ -5,7 +5,9 @@ import { memo } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors } from '@/themes/styles';
+import { brandRingInside } from '@/ui/components/focus-ring';
 import { Icon } from '@/ui/components/icon';
 import { nativeLabel } from '@/ui/components/native-label';
 
@@ -70,6 +72,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
   const linha = conta.LinhaDigitavelBoleto ?? '';
   const exibir = conta.exibirInformacoesBoleto === true;
   const setCopiaAberta = (aberta: boolean) => onCopia(chave, aberta);
+  const reducedMotion = useReducedMotion();
 
   return (
     <View style={styles.card}>
@@ -148,17 +151,12 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
       <Modal
         visible={copiaAberta}
         transparent
-        animationType="slide"
+        animationType={reducedMotion ? 'none' : 'slide'}
         onRequestClose={() => setCopiaAberta(false)}
       >
         <View style={styles.sheetLayer}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setCopiaAberta(false)}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-            testID={`copia-fechar-${id}`}
-          />
+          {/* The sheet comes before the dimmed page that closes it, so that focus lands on the
+              copy button first; the sheet is drawn above it. */}
           <View style={styles.sheet} testID={`copia-${id}`}>
             <Text style={styles.linha} selectable>
               {linha}
@@ -177,6 +175,15 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
               <Icon name="content-copy" size={24} color={corPadrao} />
             </Pressable>
           </View>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.backdrop]}
+            onPress={() => setCopiaAberta(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+            // Its ring runs inside the screen's edge, white on the dimmed page.
+            {...brandRingInside}
+            testID={`copia-fechar-${id}`}
+          />
         </View>
       </Modal>
     </View>
@@ -211,7 +218,8 @@ const styles = StyleSheet.create({
   // As wide as its text: with a large system font the actions wrap below instead of squeezing it.
   amount: { flexGrow: 1, flexShrink: 1, paddingHorizontal: 16, justifyContent: 'center' },
   valor: { fontSize: 16, fontWeight: 'bold', color: VERMELHO },
-  statusSmall: { fontSize: 10, fontWeight: 'bold', marginTop: 4 },
+  // 12 rather than 10: nothing smaller reads well.
+  statusSmall: { fontSize: 12, fontWeight: 'bold', marginTop: 4 },
   vDivider: { width: 1, alignSelf: 'stretch', marginVertical: 8, backgroundColor: Colors.grey },
   gap: { width: 50, flexShrink: 1 },
   actions: { justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
@@ -220,7 +228,9 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   spinnerBox: { width: 25, height: 25, marginVertical: 5.5, marginHorizontal: 4, justifyContent: 'center' },
   sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  backdrop: { zIndex: 0 },
   sheet: {
+    zIndex: 1,
     minHeight: 80,
     paddingVertical: 8,
     flexDirection: 'row',

@@ -2,7 +2,7 @@
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
@@ -10,6 +10,7 @@ import { useContentSize } from '@/utils/extensions/context-extension';
 
 import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
+import { brandSurface, focusRingInside } from './focus-ring';
 import { domNode, useInert, useModalFocus } from './modal-focus';
 import { ScreenHeading } from './screen-heading';
 import { Drawer } from './side-drawer';
@@ -83,6 +84,9 @@ export function PageScaffold({
       color={Colors.secondary}
       onPress={show}
       style={styles.barButton}
+      // Paper clips the button to its circle: the focus ring goes inside it.
+      contentStyle={styles.barButtonInside}
+      {...focusRingInside}
       accessibilityLabel="Abrir menu"
       aria-expanded={open}
       // Paper types the ref as its class-era View; the element it gets is the same.
@@ -95,20 +99,24 @@ export function PageScaffold({
       color={Colors.secondary}
       onPress={() => navigation.goBack()}
       style={styles.barButton}
+      contentStyle={styles.barButtonInside}
+      {...focusRingInside}
       accessibilityLabel="Voltar"
     />
   );
 
   const page = (
     <View ref={pageRef} style={styles.page} testID={testID}>
-      <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
-        {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
-        <Appbar.Content
-          title={<FittedTitle title={title} size={titleSize ?? 20} screenName={screenName ?? title} />}
-          style={styles.titleBox}
-        />
-        {drawer && back ? menuButton : <View style={styles.balance} />}
-      </Appbar.Header>
+      <View {...brandSurface}>
+        <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
+          {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
+          <Appbar.Content
+            title={<FittedTitle title={title} size={titleSize ?? 20} screenName={screenName ?? title} />}
+            style={styles.titleBox}
+          />
+          {drawer && back ? menuButton : <View style={styles.balance} />}
+        </Appbar.Header>
+      </View>
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -141,26 +149,37 @@ export function PageScaffold({
 }
 
 /**
- * A one-line title scaled down to fit the bar. Phones scale it themselves; browsers cannot, so
- * there the size comes from the width the bar leaves and a generous average glyph width.
+ * The title, scaled down to fit the bar on one line. Phones scale it themselves; browsers cannot,
+ * so there the size comes from the width the bar leaves and a generous average glyph width, and
+ * a title that still does not fit (wider letter spacing) wraps onto a second line instead of
+ * being cut. Where the screen's name differs from the title (the operator's name on the home
+ * screen), the heading reads the screen's name.
  */
 function FittedTitle({ title, size, screenName }: { title: string; size: number; screenName: string }) {
   const [width, setWidth] = useState(0);
+  const web = Platform.OS === 'web';
   const fitted =
-    Platform.OS === 'web' && width > 0
-      ? Math.max(size * 0.55, Math.min(size, width / (title.length * 0.6)))
-      : size;
+    web && width > 0 ? Math.max(12, size * 0.55, Math.min(size, width / (title.length * 0.6))) : size;
+  const named = screenName !== title;
   return (
     <View style={styles.titleFit} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <ScreenHeading
         screenName={screenName}
         style={[styles.title, { fontSize: fitted }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        numberOfLines={web ? undefined : 1}
+        adjustsFontSizeToFit={!web}
         minimumFontScale={0.55}
         maxFontSizeMultiplier={1}
+        accessibilityLabel={named && !web ? screenName : undefined}
       >
-        {title}
+        {named && web ? (
+          <>
+            <Text aria-hidden>{title}</Text>
+            <Text style={styles.screenName}>{screenName}</Text>
+          </>
+        ) : (
+          title
+        )}
       </ScreenHeading>
     </View>
   );
@@ -169,11 +188,15 @@ function FittedTitle({ title, size, screenName }: { title: string; size: number;
 const styles = StyleSheet.create({
   titleFit: { alignSelf: 'stretch', alignItems: 'center' },
   page: { flex: 1, backgroundColor: Colors.background },
-  bar: { backgroundColor: Colors.primary, elevation: 4 },
+  // Grows when the title wraps.
+  bar: { backgroundColor: Colors.primary, elevation: 4, height: 'auto', minHeight: 64 },
   titleBox: { alignItems: 'center' },
   title: { color: Colors.secondary, textAlign: 'center', fontSize: 20 },
+  // Read by screen readers, not drawn.
+  screenName: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // 48 by 48 to touch instead of Paper's 40; the margins keep the bar's 52 per button.
   barButton: { width: 48, height: 48, margin: 2 },
+  barButtonInside: { borderRadius: 24 },
   // Keeps the title centred when a leading button is shown.
   balance: { width: 52 },
   body: { flex: 1 },

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
+import { brandSurface, focusRingInside } from '@/ui/components/focus-ring';
 import { Icon } from '@/ui/components/icon';
 
 import { PartnerEntry } from './partner-list-widget';
@@ -33,8 +34,9 @@ export function ParceiroListViewCustom({ parceiros, header }: ParceiroListViewCu
   const section =
     count > 0 ? (
       <View style={styles.margin}>
-        <View style={[styles.section, !expanded && styles.closed]} testID="parceiros">
+        <View style={[styles.section, !expanded && styles.closed]} {...brandSurface} testID="parceiros">
           <Pressable
+            {...focusRingInside}
             onPress={() => setExpanded((e) => !e)}
             style={styles.header}
             accessibilityRole="button"

@@ -11,6 +11,7 @@ import {
   Text,
   type TextInstance,
   type TextProps,
+  type TextStyle,
 } from 'react-native';
 
 import { Settings } from '@/utils/settings.utils';
@@ -87,6 +88,8 @@ export function ScreenHeading({ screenName, style, ...props }: ScreenHeadingProp
 
 const styles = StyleSheet.create({
   // It takes focus only so that screen readers announce the screen: it is no control, and the
-  // browser's focus box around it on every screen would look like one.
-  noFocusBox: { outlineWidth: 0 },
+  // browser's focus box around it on every screen would look like one. A zero width is not
+  // enough: Chromium still draws its `auto` ring.
+  // React Native's type lists only the line styles; the browser's 'none' is what removes it.
+  noFocusBox: { outlineStyle: 'none' as TextStyle['outlineStyle'] },
 });

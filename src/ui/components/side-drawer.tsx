@@ -13,6 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '@/platform/reduced-motion';
+
 export interface DrawerProps {
   open: boolean;
   onOpen: () => void;
@@ -38,6 +40,8 @@ export function Drawer({
   children,
 }: DrawerProps) {
   const width = drawerStyle.width;
+  // With reduced motion the panel appears and goes at once.
+  const duration = useReducedMotion() ? 0 : DURATION_MS;
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
   // Closed and slid out: the panel is taken away once it has finished closing.
   const [away, setAway] = useState(!open);
@@ -46,14 +50,14 @@ export function Drawer({
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: DURATION_MS,
+      duration,
       useNativeDriver: true,
     });
     animation.start(({ finished }) => {
       if (finished) setAway(!open);
     });
     return () => animation.stop();
-  }, [open, progress]);
+  }, [open, progress, duration]);
 
   useEffect(() => {
     if (!open) return;
@@ -71,11 +75,10 @@ export function Drawer({
         onPanResponderMove: (_e, g) => progress.setValue(Math.max(0, Math.min(1, 1 + g.dx / width))),
         onPanResponderRelease: (_e, g) => {
           if (g.dx < -width / 3 || g.vx < -0.5) onClose();
-          else
-            Animated.timing(progress, { toValue: 1, duration: DURATION_MS, useNativeDriver: true }).start();
+          else Animated.timing(progress, { toValue: 1, duration, useNativeDriver: true }).start();
         },
       }),
-    [progress, width, onClose],
+    [progress, width, onClose, duration],
   );
   const edgePan = useMemo(
     () =>
@@ -86,12 +89,12 @@ export function Drawer({
         onPanResponderRelease: (_e, g) => {
           if (g.dx > width / 3 || g.vx > 0.5) onOpen();
           else
-            Animated.timing(progress, { toValue: 0, duration: DURATION_MS, useNativeDriver: true }).start(
-              () => setAway(true),
+            Animated.timing(progress, { toValue: 0, duration, useNativeDriver: true }).start(() =>
+              setAway(true),
             );
         },
       }),
-    [progress, width, onOpen],
+    [progress, width, onOpen, duration],
   );
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });

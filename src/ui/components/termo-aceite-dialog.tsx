@@ -17,7 +17,12 @@ export interface TermoAceiteDialogProps {
 export function TermoAceiteDialog({ termo, onResultado }: TermoAceiteDialogProps) {
   const { height } = useWindowDimensions();
   return (
-    <View testID={`termo-dialog-${termo.id_termo_ciencia_app ?? ''}`}>
+    // Never taller than the window (its top margin and a little room below): on a short screen,
+    // or with a long title, the text's box gives way.
+    <View
+      style={{ maxHeight: height - FRAME_MARGIN }}
+      testID={`termo-dialog-${termo.id_termo_ciencia_app ?? ''}`}
+    >
       <DialogTitle style={styles.title}>{termo.titulo ?? ''}</DialogTitle>
       <Dialog.ScrollArea style={[styles.area, { maxHeight: height * 0.55 }]}>
         <ScrollView>
@@ -51,9 +56,12 @@ export function abrirDialogoTermo(dialogs: AppDialogs, termo: TermoAceiteModel):
   });
 }
 
+/** The dialog frame's top margin and the space kept free around the dialog. */
+const FRAME_MARGIN = 24 + 2 * 16;
+
 const styles = StyleSheet.create({
   title: { color: Colors.onSurface, fontWeight: 'bold' },
-  area: { borderColor: 'transparent', paddingHorizontal: 24 },
+  area: { borderColor: 'transparent', paddingHorizontal: 24, flexShrink: 1, minHeight: 0 },
   text: { textAlign: 'justify', color: Colors.onSurface, fontSize: 14, lineHeight: 20, paddingVertical: 8 },
   actions: { justifyContent: 'flex-end', gap: 12 },
 });

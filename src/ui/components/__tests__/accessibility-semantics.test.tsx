@@ -159,4 +159,16 @@ describe('screen headings', () => {
     expect(headings[0].props['aria-level']).toBe(1);
     expect(headings[0]).toHaveTextContent(text);
   });
+
+  it("an app bar showing the operator's name has a heading that reads the screen's name", () => {
+    renderWithApp(
+      <PageScaffold title="Coralis Serra" screenName="Início">
+        {null}
+      </PageScaffold>,
+    );
+    const headings = screen.getAllByRole('heading');
+    expect(headings).toHaveLength(1);
+    expect(headings[0]).toHaveTextContent('Coralis Serra');
+    expect(headings[0].props.accessibilityLabel).toBe('Início');
+  });
 });

@@ -31,9 +31,9 @@ describe('CircularProgressIndicatorCustom', () => {
     expect(screen.queryByTestId('circular-progress-caption')).toBeNull();
   });
 
-  it('shows a caption bold at size 10 with padding 8 below the spinner', () => {
+  it('shows a caption bold at size 12 (no text is smaller) with padding 8 below the spinner', () => {
     render(<CircularProgressIndicatorCustom texto="Carregando..." />);
-    expect(screen.getByText('Carregando...')).toHaveStyle({ fontWeight: 'bold', fontSize: 10, padding: 8 });
+    expect(screen.getByText('Carregando...')).toHaveStyle({ fontWeight: 'bold', fontSize: 12, padding: 8 });
   });
 });
 

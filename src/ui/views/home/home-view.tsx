@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
@@ -206,18 +206,15 @@ export function HomeView() {
                   </View>
                 </View>
               ) : null}
-              {/* Tiles that outgrow their box (wide windows) scroll inside it. */}
-              <ScrollView
-                style={[styles.gridBox, { height: gridHeight }]}
-                contentContainerStyle={styles.grid}
-                nestedScrollEnabled
-              >
+              {/* At least that high, and taller when the tiles need it (wide windows, large text):
+                  the screen's own list scrolls, never a box inside it. */}
+              <View style={[styles.gridBox, styles.grid, { minHeight: gridHeight }]} testID="home-tiles">
                 {itens.map((item) => (
                   <View key={item.titulo} style={tileStyle} testID={`home-tile-box-${item.titulo}`}>
                     <ItemCard item={item} testID={`home-tile-${item.titulo}`} />
                   </View>
                 ))}
-              </ScrollView>
+              </View>
               {falhaTermos ? (
                 <LinhaFalha
                   mensagem="Não foi possível verificar seus termos pendentes."
@@ -254,7 +251,7 @@ const styles = StyleSheet.create({
   titular: { fontWeight: 'bold', fontSize: 16, color: Colors.onSurface },
   plano: { fontWeight: '600', fontSize: 14, color: Colors.textMuted },
   dependente: { fontWeight: 'bold', fontSize: 14, color: Colors.textMuted },
-  gridBox: { margin: 8, flexGrow: 0 },
+  gridBox: { margin: 8 },
   grid: { padding: 5, flexDirection: 'row', flexWrap: 'wrap', gap: 5, alignContent: 'flex-start' },
   tile: { width: '48.5%' },
   tileLargo: { width: '100%' },

@@ -17,7 +17,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors } from '@/themes/styles';
+import { brandSurface } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
 import { CARD_ASPECT_RATIO } from '@/ui/components/svg-sanitizer';
 
@@ -179,6 +181,7 @@ export function CarteirinhaAmpliada({
   );
   useBrowserKeys(gesto, visible);
 
+  const reducedMotion = useReducedMotion();
   const close = () => {
     gesto.reset();
     onClose();
@@ -188,7 +191,7 @@ export function CarteirinhaAmpliada({
     <Modal
       visible={visible}
       onRequestClose={close}
-      animationType="fade"
+      animationType={reducedMotion ? 'none' : 'fade'}
       statusBarTranslucent
       aria-label={`${lado} da carteirinha ampliada`}
     >
@@ -196,6 +199,7 @@ export function CarteirinhaAmpliada({
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         accessibilityViewIsModal
         aria-label={`${lado} da carteirinha ampliada`}
+        {...brandSurface}
         testID="carteirinha-ampliada"
       >
         <View style={[styles.bar, { paddingLeft: insets.left + 4, paddingRight: insets.right + 4 }]}>

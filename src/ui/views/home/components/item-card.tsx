@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
+import { focusRingInside } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
 
 export interface Item {
@@ -17,6 +18,8 @@ export function ItemCard({ item, testID }: { item: Item; testID?: string }) {
         onPress={item.onTap}
         android_ripple={{ color: RIPPLE, borderless: false, radius: 200 }}
         style={({ pressed }) => [styles.press, pressed && styles.pressed]}
+        // The card clips to its rounded corners: the focus ring goes inside it.
+        {...focusRingInside}
         accessibilityRole="button"
         accessibilityLabel={item.titulo}
         testID={testID}

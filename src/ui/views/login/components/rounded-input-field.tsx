@@ -92,7 +92,7 @@ export function RoundedInputField({
   };
 
   return (
-    <TextFieldContainer focused={focused}>
+    <TextFieldContainer focused={focused} rotulo={value !== '' ? hintText : undefined}>
       <View style={styles.row}>
         <Icon name={icon} size={24} color={Colors.primary} />
         {mask ? (

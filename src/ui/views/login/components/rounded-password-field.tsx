@@ -60,7 +60,7 @@ export function RoundedPasswordField({
   const eyeLabel = obscureText ? 'Mostrar senha' : 'Ocultar senha';
   const [focused, setFocused] = useState(false);
   return (
-    <TextFieldContainer focused={focused}>
+    <TextFieldContainer focused={focused} rotulo={value !== '' ? hintText : undefined}>
       <View style={styles.row}>
         <Icon name="lock" size={24} color={Colors.primary} />
         <TextInput

@@ -189,9 +189,11 @@ export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
 
   return (
     <ScrollView contentContainerStyle={styles.page} testID="detalhes">
-      <View style={[styles.cardBox, { height: height * 0.7, width: width * 0.9 }]}>
+      {/* At least 70% of the screen high, and as tall as the details need: the screen scrolls as
+          one, with no box scrolling inside it. */}
+      <View style={[styles.cardBox, { minHeight: height * 0.7, width: width * 0.9 }]}>
         <Surface elevation={5} style={styles.card}>
-          <ScrollView nestedScrollEnabled>
+          <View>
             <Text style={styles.name} role="heading" aria-level={2}>
               {detalhes.nomePrestador ?? ''}
             </Text>
@@ -209,7 +211,7 @@ export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
                 </View>
               ))}
             </View>
-          </ScrollView>
+          </View>
         </Surface>
       </View>
       <DividerCustom />

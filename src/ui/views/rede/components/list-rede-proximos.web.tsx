@@ -20,6 +20,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
@@ -111,13 +112,16 @@ function SizeWatcher() {
 
 /** The platform's my-location button: brings the device into view. */
 function MyLocationButton({ device, map }: { device: Posicao | null; map: LeafletMap | null }) {
+  const reduced = useReducedMotion();
   if (!device || !map) return null;
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
       accessibilityLabel="Minha localização"
-      onPress={() => map.setView([device.latitude, device.longitude], Math.max(map.getZoom(), 13.5))}
+      onPress={() =>
+        map.setView([device.latitude, device.longitude], Math.max(map.getZoom(), 13.5), { animate: !reduced })
+      }
       style={styles.myLocation}
       testID="mapa-minha-localizacao"
     >
@@ -158,6 +162,8 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
   const device = useDevicePosition();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const { navigator } = useUiContext();
+  // Read when the map is made: with reduced motion it zooms and stops at once.
+  const reduced = useReducedMotion();
   // One details page however fast a marker's window is tapped twice.
   const { leave } = useGuardedAction();
   const abrir = useCallback(
@@ -174,6 +180,10 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
         zoomControl={false}
         attributionControl={false}
         scrollWheelZoom
+        zoomAnimation={!reduced}
+        fadeAnimation={!reduced}
+        markerZoomAnimation={!reduced}
+        inertia={!reduced}
         dragging
         touchZoom
         style={MAP_STYLE}
