@@ -1,12 +1,13 @@
 // One bill as an expandable tile: due date and status; expanded, the amount and, when the bill
 // allows it, copying the digitable line and opening the slip. The list keeps each bill's expansion,
 // slip request and copy sheet, so a recycled tile never shows another bill's state.
-import { memo } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { Colors } from '@/themes/styles';
 import { Icon } from '@/ui/components/icon';
+import { useHideBehind } from '@/ui/components/modal-focus';
 import { nativeLabel } from '@/ui/components/native-label';
 
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
@@ -70,6 +71,10 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
   const linha = conta.LinhaDigitavelBoleto ?? '';
   const exibir = conta.exibirInformacoesBoleto === true;
   const setCopiaAberta = (aberta: boolean) => onCopia(chave, aberta);
+  // With several bills open, each action says which bill it is for.
+  const comVencimento = conta.DataVencimento ? ` com vencimento em ${conta.DataVencimento}` : '';
+  const sheet = useRef<ViewInstance>(null);
+  useHideBehind(sheet, copiaAberta, { portal: true });
 
   return (
     <View style={styles.card}>
@@ -109,7 +114,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   onPress={() => setCopiaAberta(true)}
                   role="button"
                   accessibilityRole="button"
-                  accessibilityLabel="Copiar linha digitável"
+                  accessibilityLabel={`Copiar linha digitável do boleto${comVencimento}`}
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`copiar-${id}`}
                 >
@@ -122,7 +127,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   <ActivityIndicator
                     size="small"
                     color={Colors.primary}
-                    accessibilityLabel="Carregando boleto"
+                    accessibilityLabel={`Carregando boleto${comVencimento}`}
                     testID={`boleto-carregando-${id}`}
                   />
                 </View>
@@ -131,7 +136,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   onPress={() => onVisualizar(chave, conta)}
                   role="button"
                   accessibilityRole="button"
-                  accessibilityLabel="Visualizar boleto"
+                  accessibilityLabel={`Visualizar boleto${comVencimento}`}
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`boleto-${id}`}
                 >
@@ -150,8 +155,9 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
         transparent
         animationType="slide"
         onRequestClose={() => setCopiaAberta(false)}
+        aria-label={`Linha digitável do boleto${comVencimento}`}
       >
-        <View style={styles.sheetLayer}>
+        <View ref={sheet} style={styles.sheetLayer}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setCopiaAberta(false)}
