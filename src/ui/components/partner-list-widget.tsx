@@ -1,6 +1,6 @@
 // One partner entry: picture, name, description and, when there is a site, its link.
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
@@ -30,6 +30,8 @@ function PartnerPicture({ uri }: { uri: string }) {
     />
   );
 }
+
+const HIDDEN_ON_WEB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 
 export interface PartnerEntryProps {
   parceiro: SiteParceiroModel;
@@ -66,8 +68,9 @@ export const PartnerEntry = memo(function PartnerEntry({ parceiro: p, index, sep
           {descricao != null ? (
             <Text style={styles.description}>{descricao}</Text>
           ) : (
-            // Shown, but not read out as if it were the partner's description.
-            <Text style={styles.description} aria-hidden>
+            // Shown, but not read out in the browser as if it were the partner's description (the
+            // phones read the entry's label).
+            <Text style={styles.description} {...HIDDEN_ON_WEB}>
               Descrição indisponível
             </Text>
           )}
