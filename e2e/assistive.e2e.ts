@@ -268,6 +268,10 @@ describe('dialogs and sheets, to a screen reader', () => {
     await screenshot(page, 'assistive-copia');
     await page.keyboard.press('Escape');
     await page.getByTestId(`copia-${conta.idContaReceber}`).waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      `copiar-${conta.idContaReceber}`,
+    );
 
     // The slip cannot be had: the "Erro" dialog, and focus back on the button once it closes.
     s.sandbox.state.failingRoutes.add('/financeiro/retorna-boleto');

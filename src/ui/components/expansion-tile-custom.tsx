@@ -74,7 +74,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
   // With several bills open, each action says which bill it is for.
   const comVencimento = conta.DataVencimento ? ` com vencimento em ${conta.DataVencimento}` : '';
   const sheet = useRef<ViewInstance>(null);
-  useHideBehind(sheet, copiaAberta, { portal: true });
+  useHideBehind(sheet, copiaAberta, { portal: true, returnFocus: true });
 
   return (
     <View style={styles.card}>

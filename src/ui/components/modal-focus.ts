@@ -239,10 +239,16 @@ function coverBehindTop() {
 /**
  * While `active`, the element behind `ref` (a whole layer: dialog, sheet, drop-down list or side
  * menu, backdrop included, since the backdrop must still take taps) is the only part of the page
- * that assistive technology and the keyboard can reach. When it closes, focus goes back to the
- * control that had it when it opened, if nothing else has taken it.
+ * that assistive technology and the keyboard can reach. `portal`: the layer is a React Native
+ * modal, rendered beside the app's root. `returnFocus`: when it closes, focus goes back to the
+ * control that had it when it opened, if nothing else has taken it (for layers that do not see
+ * to that themselves).
  */
-export function useHideBehind(ref: RefObject<unknown>, active: boolean, { portal = false } = {}) {
+export function useHideBehind(
+  ref: RefObject<unknown>,
+  active: boolean,
+  { portal = false, returnFocus = false } = {},
+) {
   useEffect(() => {
     if (!isWeb || !active) return;
     const opener = document.activeElement as HTMLElement | null;
@@ -266,12 +272,19 @@ export function useHideBehind(ref: RefObject<unknown>, active: boolean, { portal
       const i = covers.indexOf(cover);
       if (i >= 0) covers.splice(i, 1);
       coverBehindTop();
+      if (!returnFocus) return;
       setTimeout(() => {
         const current = document.activeElement;
         if (current && current !== document.body && current.isConnected) return;
-        if (opener && opener !== document.body && opener.isConnected && !opener.closest('[inert]'))
+        if (
+          opener &&
+          opener !== document.body &&
+          opener.isConnected &&
+          !opener.closest('[inert]') &&
+          opener.getClientRects().length > 0
+        )
           opener.focus({ preventScroll: true });
       }, 0);
     };
-  }, [active, ref, portal]);
+  }, [active, ref, portal, returnFocus]);
 }

@@ -186,7 +186,7 @@ export function CarteirinhaAmpliada({
   );
   useBrowserKeys(gesto, visible);
   const screen = useRef<ViewInstance>(null);
-  useHideBehind(screen, visible, { portal: true });
+  useHideBehind(screen, visible, { portal: true, returnFocus: true });
 
   const close = () => {
     gesto.reset();

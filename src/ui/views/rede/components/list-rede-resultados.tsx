@@ -51,7 +51,8 @@ const ResultadoRow = memo(function ResultadoRow({ resultado, repetido, onOpen }:
       testID={`resultado-${resultado.idPrestador ?? ''}`}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{titulo}</Text>
+        {/* The space keeps the two lines two words apart where they are read as one text. */}
+        <Text style={styles.title}>{`${titulo} `}</Text>
         <Text style={styles.subtitle}>{subtitulo}</Text>
       </View>
       <Icon name="person-pin" size={24} color={Colors.primary} />
