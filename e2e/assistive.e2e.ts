@@ -145,7 +145,10 @@ async function controlNames(page: Page, testID: string): Promise<string[]> {
 }
 
 const focusedTestID = (page: Page) =>
-  page.evaluate(() => (document.activeElement as HTMLElement | null)?.getAttribute('data-testid') ?? null);
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('data-testid') ?? `${el?.tagName} "${(el?.textContent ?? '').slice(0, 40)}"`;
+  });
 
 async function signIn(page: Page, cpf: string, senha: string) {
   const cpfView = on(page, 'cpf-view');
