@@ -86,7 +86,9 @@ async function axTree(page: Page, selector: string) {
     /** Controls a screen reader reaches outside the element. */
     outside: nodes.filter((n) => control(n) && !inside.has(n.nodeId)).map(label),
     /** The names of the controls inside it. */
-    names: nodes.filter((n) => control(n) && inside.has(n.nodeId)).map((n) => n.name?.value ?? ''),
+    names: nodes
+      .filter((n) => control(n) && inside.has(n.nodeId) && n !== top)
+      .map((n) => n.name?.value ?? ''),
   };
 }
 
@@ -183,6 +185,7 @@ describe('dialogs and sheets, to a screen reader', () => {
     await on(page, 'drawer-button').click();
     await page.getByTestId('drawer-sair').waitFor();
     await coversPage(page, 'drawer-panel', 'side menu', ['button "Fechar menu"']);
+    await page.getByRole('navigation', { name: 'Menu principal' }).waitFor();
     await screenshot(page, 'assistive-menu');
     await page.getByTestId('drawer-sair').click();
     await page.getByText('Deseja realmente sair do aplicativo?').waitFor();
@@ -360,9 +363,7 @@ describe('dialogs and sheets, to a screen reader', () => {
     await page.getByTestId('beneficiario-dropdown-item-0').last().waitFor();
     const lista = await coversPage(page, 'beneficiario-dropdown-item-0', 'registrations drop-down');
     assert.match(lista.top.name?.value ?? '', /Cadastro/);
-    const names = await page.evaluate(() =>
-      [...document.querySelectorAll('[role="option"]')].map((o) => o.getAttribute('aria-label') ?? ''),
-    );
+    const names = (await axTree(page, '#beneficiario-dropdown-opcoes')).names;
     const family = s.sandbox.state.byCpf('52998224725');
     assert.equal(names.length, family.length);
     for (const n of names) {

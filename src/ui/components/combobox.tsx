@@ -372,7 +372,7 @@ const Option = memo(function Option({ row, id, selected, active, onPick }: Optio
     <Pressable
       nativeID={id}
       role="option"
-      aria-label={row.nome}
+      accessibilityLabel={WEB ? undefined : row.nome}
       aria-selected={selected}
       accessibilityState={{ selected }}
       focusable={false}
@@ -383,7 +383,14 @@ const Option = memo(function Option({ row, id, selected, active, onPick }: Optio
       ]}
       testID={row.testID}
     >
-      <Text style={[styles.itemText, selected && styles.itemSelected]}>{row.label}</Text>
+      <Text
+        style={[styles.itemText, selected && styles.itemSelected]}
+        {...(WEB && row.nome ? { 'aria-hidden': true } : {})}
+      >
+        {row.label}
+      </Text>
+      {/* In the browser the row reads its spoken form, the shown text being for the eye only. */}
+      {WEB && row.nome ? <Text style={styles.spoken}>{row.nome}</Text> : null}
     </Pressable>
   );
 });
@@ -421,5 +428,13 @@ const styles = StyleSheet.create({
   itemActive: { backgroundColor: Colors.primaryTint },
   itemText: { fontSize: 15, color: Colors.onSurface },
   itemSelected: { color: Colors.primary, fontWeight: 'bold' },
+  // Read, not seen.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   empty: { color: Colors.primary, fontWeight: 'bold', textAlign: 'center', padding: 16 },
 });
