@@ -10,6 +10,8 @@ import { Combobox, type ComboboxRow } from './combobox';
 export interface AppDropdownItem<T> {
   value: T;
   label: string;
+  /** What a screen reader says for the entry, when the label is not fit to be read out. */
+  nome?: string;
 }
 
 export interface AppDropdownProps<T> {
@@ -34,6 +36,7 @@ export function AppDropdown<T>({
       itens.map((item, i) => ({
         key: String(i),
         label: item.label,
+        nome: item.nome,
         busca: '',
         testID: `${testID}-item-${i}`,
       })),
@@ -53,6 +56,7 @@ export function AppDropdown<T>({
       label={accessibilityLabel ?? 'Cadastro'}
       rows={rows}
       shown={selected >= 0 ? itens[selected].label : APP_DROPDOWN_HINT}
+      shownName={selected >= 0 ? itens[selected].nome : undefined}
       shownStyle={selected >= 0 ? styles.selected : styles.hint}
       isSelected={isSelected}
       onPick={onPick}

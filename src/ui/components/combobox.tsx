@@ -27,11 +27,13 @@ import { Colors } from '@/themes/styles';
 import { searchQuery } from '@/ui/views/rede/components/search-fold.utils';
 
 import { Icon } from './icon';
-import { domNode, focusWhenReachable } from './modal-focus';
+import { domNode, focusWhenReachable, useHideBehind } from './modal-focus';
 
 export interface ComboboxRow {
   key: string;
   label: string;
+  /** What a screen reader says for the row, when the label is not fit to be read out. */
+  nome?: string;
   /** The label folded for the search box (see foldText). */
   busca: string;
   testID: string;
@@ -43,6 +45,8 @@ export interface ComboboxProps {
   rows: readonly ComboboxRow[];
   /** What the field shows; it is read with the label. */
   shown: string;
+  /** Read instead of `shown`, when that is not fit to be read out. */
+  shownName?: string;
   shownStyle?: StyleProp<TextStyle>;
   isSelected: (row: ComboboxRow) => boolean;
   onPick: (row: ComboboxRow) => void;
@@ -69,6 +73,7 @@ export function Combobox({
   label,
   rows,
   shown,
+  shownName,
   shownStyle,
   isSelected,
   onPick,
@@ -80,6 +85,7 @@ export function Combobox({
 }: ComboboxProps) {
   const window = useWindowDimensions();
   const field = useRef<ViewInstance>(null);
+  const menu = useRef<ViewInstance>(null);
   const list = useRef<FlatListInstance>(null);
   const search = useRef<TextInputInstance>(null);
   const [place, setPlace] = useState<Place | null>(null);
@@ -87,6 +93,7 @@ export function Combobox({
   const [active, setActive] = useState(-1);
   const [searchFocused, setSearchFocused] = useState(false);
   const open = place !== null;
+  useHideBehind(menu, open, { portal: true });
   const searchable = vazio !== undefined;
   const baseId = testID.replace(/\W+/g, '-');
   const listId = `${baseId}-opcoes`;
@@ -202,8 +209,8 @@ export function Combobox({
       <Pressable
         ref={field}
         role="combobox"
-        aria-label={`${label}: ${shown || 'nada selecionado'}`}
-        accessibilityLabel={`${label}: ${shown || 'nada selecionado'}`}
+        aria-label={`${label}: ${shownName || shown || 'nada selecionado'}`}
+        accessibilityLabel={`${label}: ${shownName || shown || 'nada selecionado'}`}
         aria-expanded={open}
         accessibilityState={{ expanded: open }}
         aria-haspopup="listbox"
@@ -219,7 +226,13 @@ export function Combobox({
         </Text>
         <Icon name="chevron-down" size={20} color={Colors.darkGrey} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label={`Lista de opções: ${label}`}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
@@ -229,6 +242,7 @@ export function Combobox({
           testID={`${testID}-fora`}
         />
         <View
+          ref={menu}
           style={[styles.menu, place && { left: place.x, width: place.width, top, maxHeight: menuHeight }]}
           accessibilityViewIsModal
           {...(WEB ? { onKeyDown: onListKey } : {})}
@@ -358,6 +372,7 @@ const Option = memo(function Option({ row, id, selected, active, onPick }: Optio
     <Pressable
       nativeID={id}
       role="option"
+      accessibilityLabel={WEB ? undefined : row.nome}
       aria-selected={selected}
       accessibilityState={{ selected }}
       focusable={false}
@@ -368,7 +383,14 @@ const Option = memo(function Option({ row, id, selected, active, onPick }: Optio
       ]}
       testID={row.testID}
     >
-      <Text style={[styles.itemText, selected && styles.itemSelected]}>{row.label}</Text>
+      <Text
+        style={[styles.itemText, selected && styles.itemSelected]}
+        {...(WEB && row.nome ? { 'aria-hidden': true } : {})}
+      >
+        {row.label}
+      </Text>
+      {/* In the browser the row reads its spoken form, the shown text being for the eye only. */}
+      {WEB && row.nome ? <Text style={styles.spoken}>{row.nome}</Text> : null}
     </Pressable>
   );
 });
@@ -406,5 +428,13 @@ const styles = StyleSheet.create({
   itemActive: { backgroundColor: Colors.primaryTint },
   itemText: { fontSize: 15, color: Colors.onSurface },
   itemSelected: { color: Colors.primary, fontWeight: 'bold' },
+  // Read, not seen.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   empty: { color: Colors.primary, fontWeight: 'bold', textAlign: 'center', padding: 16 },
 });

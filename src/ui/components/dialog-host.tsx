@@ -27,7 +27,7 @@ import { AlertDialogContent } from '@/ui/components/alert-dialog';
 import type { DialogHost } from '@/utils/ui-context';
 
 import { DialogTitleIdContext } from './dialog-title';
-import { domNode, useInert, useModalFocus } from './modal-focus';
+import { domNode, useHideBehind, useInert, useModalFocus } from './modal-focus';
 
 export interface DialogOptions {
   /** A tap outside, Android back or Escape closes the dialog with no result. Default false. */
@@ -36,6 +36,11 @@ export interface DialogOptions {
   style?: StyleProp<ViewStyle>;
   /** Prefix of the testIDs: `${testID}`, `${testID}-backdrop`, `${testID}-surface`. Default "dialog". */
   testID?: string;
+  /**
+   * Where focus goes when the dialog closes and the control that opened it is gone (a button that
+   * gave way to a spinner while its work ran, for one). Web only.
+   */
+  returnFocus?: () => HTMLElement | null | undefined;
   /**
    * "alertdialog" for messages and questions that need an answer before anything else;
    * "dialog" (the default) for the others.
@@ -163,7 +168,12 @@ function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
   const titleId = `${testID}-titulo-${entry.id}`;
 
   useInert(layer, !top);
-  useModalFocus(box, true, { onEscape: dismissable ? () => entry.close(undefined) : undefined });
+  // The whole layer, backdrop included: a tap outside a dismissable dialog still closes it.
+  useHideBehind(layer, true);
+  useModalFocus(box, true, {
+    onEscape: dismissable ? () => entry.close(undefined) : undefined,
+    fallback: entry.options.returnFocus,
+  });
 
   useEffect(() => {
     const node = domNode(layer);

@@ -1,14 +1,15 @@
 // One bill as an expandable tile: due date and status; expanded, the amount and, when the bill
 // allows it, copying the digitable line and opening the slip. The list keeps each bill's expansion,
 // slip request and copy sheet, so a recycled tile never shows another bill's state.
-import { memo } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors } from '@/themes/styles';
 import { brandRingInside } from '@/ui/components/focus-ring';
 import { Icon } from '@/ui/components/icon';
+import { useHideBehind } from '@/ui/components/modal-focus';
 import { nativeLabel } from '@/ui/components/native-label';
 
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
@@ -73,6 +74,10 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
   const exibir = conta.exibirInformacoesBoleto === true;
   const setCopiaAberta = (aberta: boolean) => onCopia(chave, aberta);
   const reducedMotion = useReducedMotion();
+  // With several bills open, each action says which bill it is for.
+  const comVencimento = conta.DataVencimento ? ` com vencimento em ${conta.DataVencimento}` : '';
+  const sheet = useRef<ViewInstance>(null);
+  useHideBehind(sheet, copiaAberta, { portal: true, returnFocus: true });
 
   return (
     <View style={styles.card}>
@@ -112,7 +117,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   onPress={() => setCopiaAberta(true)}
                   role="button"
                   accessibilityRole="button"
-                  accessibilityLabel="Copiar linha digitável"
+                  accessibilityLabel={`Copiar linha digitável do boleto${comVencimento}`}
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`copiar-${id}`}
                 >
@@ -125,7 +130,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   <ActivityIndicator
                     size="small"
                     color={Colors.primary}
-                    accessibilityLabel="Carregando boleto"
+                    accessibilityLabel={`Carregando boleto${comVencimento}`}
                     testID={`boleto-carregando-${id}`}
                   />
                 </View>
@@ -134,7 +139,7 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
                   onPress={() => onVisualizar(chave, conta)}
                   role="button"
                   accessibilityRole="button"
-                  accessibilityLabel="Visualizar boleto"
+                  accessibilityLabel={`Visualizar boleto${comVencimento}`}
                   style={({ pressed }) => [styles.action, pressed && styles.pressed]}
                   testID={`boleto-${id}`}
                 >
@@ -153,8 +158,9 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
         transparent
         animationType={reducedMotion ? 'none' : 'slide'}
         onRequestClose={() => setCopiaAberta(false)}
+        aria-label={`Linha digitável do boleto${comVencimento}`}
       >
-        <View style={styles.sheetLayer}>
+        <View ref={sheet} style={styles.sheetLayer}>
           {/* The sheet comes before the dimmed page that closes it, so that focus lands on the
               copy button first; the sheet is drawn above it. */}
           <View style={styles.sheet} testID={`copia-${id}`}>

@@ -16,6 +16,13 @@ export function domNode(ref: RefObject<unknown>): HTMLElement | null {
   return isWeb && node && typeof node.querySelectorAll === 'function' ? node : null;
 }
 
+/** The element of the page with this testID (the last one), on the web. */
+export function byTestID(testID: string): HTMLElement | null {
+  if (!isWeb) return null;
+  const all = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testID)}"]`);
+  return all[all.length - 1] ?? null;
+}
+
 export function focusableIn(root: HTMLElement): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
     (el) =>
@@ -190,4 +197,94 @@ export function focusWhenReachable(el: HTMLElement): void {
     if (el.isConnected && (active == null || active === document.body)) focusWhenReachable(el);
   });
   observer.observe(cover, { attributes: true, attributeFilter: ['inert'] });
+}
+
+// The layers that hide the rest of the page, the top one last.
+const covers: (() => HTMLElement | null)[] = [];
+// What the top layer's cover changed, to undo exactly that.
+let covered: { el: Element; inert: boolean; ariaHidden: string | null }[] = [];
+
+/**
+ * Everything outside the top layer, from its parent up to the document's body, becomes `inert`
+ * and `aria-hidden`: a screen reader's cursor cannot walk out of a dialog into the page behind it,
+ * nor reach a control there. Drop-downs and sheets render into portals beside the app's root, the
+ * dialog host beside the screens, so hiding siblings all the way up covers both.
+ */
+function coverBehindTop() {
+  for (const c of covered) {
+    if (c.inert) c.el.removeAttribute('inert');
+    if (c.ariaHidden === null) c.el.removeAttribute('aria-hidden');
+    else c.el.setAttribute('aria-hidden', c.ariaHidden);
+  }
+  covered = [];
+  const root = [...covers]
+    .reverse()
+    .map((r) => r())
+    .find((el) => el?.isConnected);
+  if (!root) return;
+  for (let node: Element = root; node.parentElement && node !== document.body; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || /^(SCRIPT|STYLE|TEMPLATE|LINK|META)$/.test(sibling.tagName)) continue;
+      covered.push({
+        el: sibling,
+        inert: !sibling.hasAttribute('inert'),
+        ariaHidden: sibling.getAttribute('aria-hidden'),
+      });
+      sibling.setAttribute('inert', '');
+      sibling.setAttribute('aria-hidden', 'true');
+    }
+  }
+}
+
+/**
+ * While `active`, the element behind `ref` (a whole layer: dialog, sheet, drop-down list or side
+ * menu, backdrop included, since the backdrop must still take taps) is the only part of the page
+ * that assistive technology and the keyboard can reach. `portal`: the layer is a React Native
+ * modal, rendered beside the app's root. `returnFocus`: when it closes, focus goes back to the
+ * control that had it when it opened, if nothing else has taken it (for layers that do not see
+ * to that themselves).
+ */
+export function useHideBehind(
+  ref: RefObject<unknown>,
+  active: boolean,
+  { portal = false, returnFocus = false } = {},
+) {
+  useEffect(() => {
+    if (!isWeb || !active) return;
+    const opener = document.activeElement as HTMLElement | null;
+    // A React Native modal: its whole portal, whose focus guards around the content must stay.
+    const cover = () => {
+      let node = domNode(ref);
+      while (portal && node?.parentElement && node.parentElement !== document.body) node = node.parentElement;
+      return node;
+    };
+    covers.push(cover);
+    // The layer may mount its content a moment after it opens (portals, animations).
+    let tries = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const apply = () => {
+      coverBehindTop();
+      if (!cover()?.isConnected && tries++ < 40) timer = setTimeout(apply, 25);
+    };
+    apply();
+    return () => {
+      if (timer) clearTimeout(timer);
+      const i = covers.indexOf(cover);
+      if (i >= 0) covers.splice(i, 1);
+      coverBehindTop();
+      if (!returnFocus) return;
+      setTimeout(() => {
+        const current = document.activeElement;
+        if (current && current !== document.body && current.isConnected) return;
+        if (
+          opener &&
+          opener !== document.body &&
+          opener.isConnected &&
+          !opener.closest('[inert]') &&
+          opener.getClientRects().length > 0
+        )
+          opener.focus({ preventScroll: true });
+      }, 0);
+    };
+  }, [active, ref, portal, returnFocus]);
 }

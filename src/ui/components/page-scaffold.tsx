@@ -11,7 +11,7 @@ import { useContentSize } from '@/utils/extensions/context-extension';
 import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
 import { brandSurface, focusRingInside } from './focus-ring';
-import { domNode, useInert, useModalFocus } from './modal-focus';
+import { domNode, useHideBehind, useInert, useModalFocus } from './modal-focus';
 import { ScreenHeading } from './screen-heading';
 import { Drawer } from './side-drawer';
 
@@ -68,6 +68,10 @@ export function PageScaffold({
   const pageRef = useRef<ViewInstance>(null);
   const panelRef = useRef<ViewInstance>(null);
   const menuButtonRef = useRef<ViewInstance>(null);
+  // The menu with its page and backdrop: the rest of the app (other screens, the frame) goes out
+  // of reach while it is open, and within it the page does.
+  const drawerRef = useRef<ViewInstance>(null);
+  useHideBehind(drawerRef, drawer && open);
   useInert(pageRef, drawer && open);
   // Kept mounted while shut: its entries must not be reached by Tab then.
   useInert(panelRef, !open);
@@ -124,26 +128,28 @@ export function PageScaffold({
   if (!drawer) return page;
   return (
     <DrawerContext.Provider value={control}>
-      <Drawer
-        open={open}
-        onOpen={show}
-        onClose={hide}
-        drawerStyle={{ width: width * 0.7 }}
-        overlayAccessibilityLabel="Fechar menu"
-        renderDrawerContent={() => (
-          <View
-            ref={panelRef}
-            style={styles.fill}
-            accessibilityViewIsModal={open}
-            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-            testID="drawer-panel"
-          >
-            {openings > 0 ? <AppDrawer key={openings} /> : null}
-          </View>
-        )}
-      >
-        {page}
-      </Drawer>
+      <View ref={drawerRef} style={styles.fill}>
+        <Drawer
+          open={open}
+          onOpen={show}
+          onClose={hide}
+          drawerStyle={{ width: width * 0.7 }}
+          overlayAccessibilityLabel="Fechar menu"
+          renderDrawerContent={() => (
+            <View
+              ref={panelRef}
+              style={styles.fill}
+              accessibilityViewIsModal={open}
+              importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+              testID="drawer-panel"
+            >
+              {openings > 0 ? <AppDrawer key={openings} /> : null}
+            </View>
+          )}
+        >
+          {page}
+        </Drawer>
+      </View>
     </DrawerContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 // One partner entry: picture, name, description and, when there is a site, its link.
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
@@ -13,9 +13,10 @@ import { nativeLabel } from './native-label';
 function PartnerPicture({ uri }: { uri: string }) {
   const [broken, setBroken] = useState(uri === '');
   if (broken) {
-    // The icon itself is hidden from screen readers; the picture's place keeps its name.
+    // A stand-in for a picture that tells nothing about the partner: not read out, so the
+    // entry's name is the partner's own name and description.
     return (
-      <View role="img" accessible accessibilityLabel="Imagem indisponível">
+      <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
         <Icon name="image-broken-variant" size={100} color={Colors.textMuted} />
       </View>
     );
@@ -30,6 +31,8 @@ function PartnerPicture({ uri }: { uri: string }) {
   );
 }
 
+const HIDDEN_ON_WEB = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
 export interface PartnerEntryProps {
   parceiro: SiteParceiroModel;
   /** Key of the entry, for its testID when the partner has no identifier. */
@@ -41,6 +44,7 @@ export interface PartnerEntryProps {
 export const PartnerEntry = memo(function PartnerEntry({ parceiro: p, index, separator }: PartnerEntryProps) {
   const site = p.url_site_parceiro ?? '';
   const nome = p.nome_parceiro ?? 'Nome não disponível';
+  const descricao = p.decricao_parceiro;
   return (
     <View>
       <Pressable
@@ -50,7 +54,9 @@ export const PartnerEntry = memo(function PartnerEntry({ parceiro: p, index, sep
         disabled={site === ''}
         android_ripple={{ color: Colors.primaryTint }}
         accessibilityRole={site ? 'link' : undefined}
-        accessibilityLabel={nativeLabel(site ? `${nome}: abrir site parceiro` : nome)}
+        accessibilityLabel={nativeLabel(
+          [nome, descricao, site ? 'abrir site parceiro' : ''].filter(Boolean).join(', '),
+        )}
         testID={`parceiro-${p.id_site_parceiro ?? index}`}
       >
         <View style={styles.entry}>
@@ -59,7 +65,15 @@ export const PartnerEntry = memo(function PartnerEntry({ parceiro: p, index, sep
             <PartnerPicture key={p.url_cloud_storage ?? ''} uri={p.url_cloud_storage ?? ''} />
           </View>
           <Text style={styles.name}>{nome}</Text>
-          <Text style={styles.description}>{p.decricao_parceiro ?? 'Descrição indisponível'}</Text>
+          {descricao != null ? (
+            <Text style={styles.description}>{descricao}</Text>
+          ) : (
+            // Shown, but not read out in the browser as if it were the partner's description (the
+            // phones read the entry's label).
+            <Text style={styles.description} {...HIDDEN_ON_WEB}>
+              Descrição indisponível
+            </Text>
+          )}
           <View style={styles.gap} />
           {site ? <Text style={styles.link}>Abrir site parceiro</Text> : null}
         </View>

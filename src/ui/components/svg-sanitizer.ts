@@ -12,6 +12,8 @@ export interface SanitizedSvg {
   xml: string;
   /** Width over height, from the viewBox or the size of the root. */
   aspectRatio: number;
+  /** What the picture prints: each text element's words, in the order the markup gives them. */
+  texts: string[];
 }
 
 /** The ID-1 card format, for artwork that states no size. */
@@ -698,6 +700,23 @@ function serialize(el: Element, out: string[]): void {
   out.push('</', el.name, '>');
 }
 
+// Drawn only where something refers to them, if at all: their texts are not printed as such.
+const UNPRINTED = new Set(['defs', 'clipPath', 'mask', 'pattern', 'symbol', 'title', 'desc']);
+
+function textContent(el: Element): string {
+  return el.children.map((c) => (typeof c === 'string' ? c : textContent(c))).join('');
+}
+
+function printedTexts(el: Element, out: string[]): void {
+  if (UNPRINTED.has(el.name) || el.attrs.get('display') === 'none') return;
+  if (el.name === 'text') {
+    const words = textContent(el).replace(/\s+/g, ' ').trim();
+    if (words) out.push(words);
+    return;
+  }
+  for (const c of el.children) if (typeof c !== 'string') printedTexts(c, out);
+}
+
 /**
  * The markup reduced to a plain drawing, or null when it is not a well-formed SVG document
  * within the size limits.
@@ -717,5 +736,7 @@ export function sanitizeSvg(markup: string): SanitizedSvg | null {
   const aspectRatio = settleSize(root);
   const out: string[] = [];
   serialize(root, out);
-  return { xml: out.join(''), aspectRatio };
+  const texts: string[] = [];
+  printedTexts(root, texts);
+  return { xml: out.join(''), aspectRatio, texts };
 }

@@ -230,6 +230,23 @@ describe('sanitizeSvg keeps the drawing', () => {
     expect(drawn.find((n) => n.tag === tag)!.props).toEqual(props);
   });
 
+  it('reads what the picture prints, text by text in the order of the markup, tspans joined', () => {
+    const out = sanitizeSvg(`<svg viewBox="0 0 10 10">
+      <defs><text id="t">modelo</text></defs>
+      <title>nome do desenho</title>
+      <text x="1">VALIDADE</text>
+      <g><text x="1"><tspan>30/11/</tspan><tspan>2027</tspan></text></g>
+      <a href="https://x.example/"><text>Urgência   24 horas
+        (54) 3000-3123</text></a>
+      <text display="none">oculto</text>
+      <text> </text>
+    </svg>`)!;
+    expect(out.texts).toEqual(['VALIDADE', '30/11/2027', 'Urgência 24 horas (54) 3000-3123']);
+    expect(sanitizeSvg(versoSvg(CARD))!.texts).toContain(
+      'Central de Atendimento 0800 000 3123 · Urgência 24 horas (54) 3000-3123',
+    );
+  });
+
   it.each([
     ['a viewBox', '<svg viewBox="0 0 856 540"/>', 856 / 540, 'viewBox="0 0 856 540"'],
     ['a size only', '<svg width="300px" height="150"/>', 2, 'viewBox="0 0 300 150"'],

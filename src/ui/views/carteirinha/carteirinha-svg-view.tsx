@@ -1,8 +1,8 @@
 // One card's artwork, front first; a tap on the card or the turn-over button shows the other side.
 // "Ampliar" opens it full screen, and its data follow as text.
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
@@ -12,10 +12,11 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { Icon } from '@/ui/components/icon';
 import { PageScaffold } from '@/ui/components/page-scaffold';
+import { sanitizeSvg } from '@/ui/components/svg-sanitizer';
 
 import { CARTEIRINHA_FALHOU } from './carteirinha-svg-resultado-view';
 import { CarteirinhaAmpliada } from './components/carteirinha-ampliada';
-import { CarteirinhaDados } from './components/carteirinha-dados';
+import { CarteirinhaDados, describedBy, Descricao } from './components/carteirinha-dados';
 import { CarteirinhaSvgPicture } from './components/carteirinha-svg-picture';
 
 export interface CarteirinhaSvgParams {
@@ -40,6 +41,15 @@ export function CarteirinhaSvgView() {
   const frente = carteirinha?.imagem_padrao_frente_carteirinha ?? '';
   const verso = carteirinha?.imagem_padrao_verso_carteirinha ?? '';
   const lado = exibeFrente ? 'Frente' : 'Verso';
+  // Everything the artwork prints (validity, help lines…), for those who cannot read the picture.
+  const impresso = useMemo(
+    () => ({
+      Frente: (sanitizeSvg(frente)?.texts ?? []).join(', '),
+      Verso: (sanitizeSvg(verso)?.texts ?? []).join(', '),
+    }),
+    [frente, verso],
+  );
+  const descricao = impresso[lado];
   const picture = (frenteID: string, versoID: string) => (
     <CarteirinhaSvgPicture
       markup={exibeFrente ? frente : verso}
@@ -70,13 +80,19 @@ export function CarteirinhaSvgView() {
             onPress={alternaExibicao}
             role="button"
             accessibilityRole="button"
-            accessibilityLabel={`${lado} da carteirinha`}
+            accessibilityLabel={
+              Platform.OS === 'web' || !descricao
+                ? `${lado} da carteirinha`
+                : `${lado} da carteirinha: ${descricao}`
+            }
             accessibilityHint="Toque para virar a carteirinha"
+            {...describedBy(descricao, DESCRICAO_ID)}
             style={styles.card}
             testID="carteirinha-cartao"
           >
             {picture('carteirinha-frente', 'carteirinha-verso')}
           </Pressable>
+          <Descricao id={DESCRICAO_ID} texto={descricao} />
           <Pressable
             onPress={alternaExibicao}
             role="button"
@@ -109,6 +125,7 @@ export function CarteirinhaSvgView() {
               onClose={() => setAmpliada(false)}
               onVirar={alternaExibicao}
               lado={lado}
+              descricao={descricao}
             >
               {picture('carteirinha-ampliada-frente', 'carteirinha-ampliada-verso')}
             </CarteirinhaAmpliada>
@@ -118,6 +135,8 @@ export function CarteirinhaSvgView() {
     </PageScaffold>
   );
 }
+
+const DESCRICAO_ID = 'carteirinha-impresso';
 
 const styles = StyleSheet.create({
   content: { alignItems: 'stretch' },

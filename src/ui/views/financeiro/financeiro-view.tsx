@@ -17,6 +17,7 @@ import type { AppDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
 import { ExpansionTileCustom } from '@/ui/components/expansion-tile-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';
+import { byTestID } from '@/ui/components/modal-focus';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { useKeyedGuard } from '@/ui/components/use-guarded-action';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
@@ -38,10 +39,10 @@ export async function RetornaBoleto(
   controller: FinanceiroController,
   idContaReceber: string,
   idBoleto: string,
-  context: { dialogs: AppDialogs; ativo?: () => boolean },
+  context: { dialogs: AppDialogs; ativo?: () => boolean; retorno?: () => HTMLElement | null },
 ): Promise<string | null> {
   const erro = () => {
-    if (context.ativo?.() !== false) exibirErroBoleto(context.dialogs);
+    if (context.ativo?.() !== false) exibirErroBoleto(context.dialogs, context.retorno);
   };
   try {
     const url = await controller.getFinanceiroBeneficiarioBoleto(idContaReceber, idBoleto);
@@ -54,7 +55,8 @@ export async function RetornaBoleto(
   }
 }
 
-function exibirErroBoleto(dialogs: AppDialogs): void {
+/** `retorno`: the control that asked for the slip, to take focus back when the dialog closes. */
+function exibirErroBoleto(dialogs: AppDialogs, retorno?: () => HTMLElement | null): void {
   dialogs.open(
     (close) => (
       <>
@@ -75,7 +77,7 @@ function exibirErroBoleto(dialogs: AppDialogs): void {
         </Dialog.Actions>
       </>
     ),
-    { dismissable: true, testID: 'boleto-erro-dialog', role: 'alertdialog' },
+    { dismissable: true, testID: 'boleto-erro-dialog', role: 'alertdialog', returnFocus: retorno },
   );
 }
 
@@ -166,6 +168,9 @@ export function FinanceiroView() {
     (chave: string, conta: FinaceiroModel) => {
       const idContaReceber = conta.idContaReceber ?? '';
       const idBoleto = conta.idBoleto ?? '';
+      // The button gives way to a spinner while the slip is asked for: focus goes back to it,
+      // not to the screen's heading, when the error dialog closes.
+      const retorno = () => byTestID(`boleto-${idContaReceber}`);
       // The guard runs the work at once, so the window below is still taken in the tap itself.
       void runBoleto(chave, async () => {
         // Taken in the tap: a browser blocks a window opened after a slow answer.
@@ -175,6 +180,7 @@ export function FinanceiroView() {
           url = await RetornaBoleto(controller, idContaReceber, idBoleto, {
             dialogs: ui.dialogs,
             ativo: () => mounted.current,
+            retorno,
           });
         } finally {
           // Nothing to show in it, or an answer that came after the screen was left.
@@ -189,7 +195,7 @@ export function FinanceiroView() {
           await abrirUrlExterna(url, janela);
         } catch (e) {
           // An answer that is no address (or a window that would not open) is a slip not shown.
-          exibirErroBoleto(ui.dialogs);
+          exibirErroBoleto(ui.dialogs, retorno);
           throw e;
         }
         console.log(

@@ -28,10 +28,27 @@ export function rotuloBeneficiario(b: BeneficiarioModel): string {
   return `[ ${mascararCarteirinha(id)} ${parentesco} ] - ${MascararNome(nome)}`;
 }
 
+/**
+ * The entry as a screen reader says it: the name as far as it is shown and the relation, without
+ * the masked card number and the asterisks ("ALFA GAMA, FILHA"; "ALFA GAMA, titular").
+ */
+export function nomeFaladoBeneficiario(b: BeneficiarioModel): string {
+  const nome = (b.parentesco ? b.nomeDependente : b.nomeTitular) ?? '';
+  const falado = MascararNome(nome)
+    .split(' ')
+    .filter((w) => w !== '' && !w.includes('*'))
+    .join(' ');
+  return [falado, b.parentesco || 'titular'].filter(Boolean).join(', ');
+}
+
 export function getItens(beneficiarios: readonly BeneficiarioModel[]): AppDropdownItem<string>[] {
   return beneficiarios
     .filter((b) => b.idBeneficiario != null)
-    .map((b) => ({ value: b.idBeneficiario as string, label: rotuloBeneficiario(b) }));
+    .map((b) => ({
+      value: b.idBeneficiario as string,
+      label: rotuloBeneficiario(b),
+      nome: nomeFaladoBeneficiario(b),
+    }));
 }
 
 const text = (v: unknown) => String(v ?? null);

@@ -2,7 +2,7 @@
 // when the window stands upright, since the app itself stays in portrait), with pinch, drag and
 // zoom buttons (and keys and the wheel in a browser). Built on the core responder system, so it
 // behaves the same on phones and in the browser.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
@@ -14,6 +14,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +22,10 @@ import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors } from '@/themes/styles';
 import { brandSurface } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
+import { useHideBehind } from '@/ui/components/modal-focus';
 import { CARD_ASPECT_RATIO } from '@/ui/components/svg-sanitizer';
+
+import { describedBy, Descricao } from './carteirinha-dados';
 
 export const ZOOM_MIN = 1;
 export const ZOOM_MAX = 5;
@@ -35,6 +39,8 @@ export interface CarteirinhaAmpliadaProps {
   onVirar(): void;
   /** "Frente" or "Verso", for the names of the view and its picture. */
   lado: string;
+  /** What the picture prints, read as the view's description. */
+  descricao?: string;
   /** The picture, drawn to fill the width it is given. */
   children: ReactNode;
   aspectRatio?: number;
@@ -161,6 +167,7 @@ export function CarteirinhaAmpliada({
   onClose,
   onVirar,
   lado,
+  descricao = '',
   children,
   aspectRatio = CARD_ASPECT_RATIO,
 }: CarteirinhaAmpliadaProps) {
@@ -180,6 +187,8 @@ export function CarteirinhaAmpliada({
     [gesto, shownW, shownH, stageW, stageH],
   );
   useBrowserKeys(gesto, visible);
+  const screen = useRef<ViewInstance>(null);
+  useHideBehind(screen, visible, { portal: true, returnFocus: true });
 
   const reducedMotion = useReducedMotion();
   const close = () => {
@@ -194,8 +203,11 @@ export function CarteirinhaAmpliada({
       animationType={reducedMotion ? 'none' : 'fade'}
       statusBarTranslucent
       aria-label={`${lado} da carteirinha ampliada`}
+      {...describedBy(descricao, DESCRICAO_ID)}
     >
+      <Descricao id={DESCRICAO_ID} texto={descricao} />
       <View
+        ref={screen}
         style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         accessibilityViewIsModal
         aria-label={`${lado} da carteirinha ampliada`}
@@ -254,6 +266,8 @@ export function CarteirinhaAmpliada({
     </Modal>
   );
 }
+
+const DESCRICAO_ID = 'carteirinha-ampliada-impresso';
 
 const PAN_STEP = 48;
 // In a browser the fingers belong to the card, not to the page's own pinch zoom and scrolling.

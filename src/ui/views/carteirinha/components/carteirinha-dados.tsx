@@ -1,6 +1,6 @@
 // The card's data as text: the artwork prints them in letters a few pixels high, and a screen
 // reader cannot read a picture at all.
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { Colors } from '@/themes/styles';
@@ -53,7 +53,27 @@ export function CarteirinhaDados({ carteirinha }: { carteirinha: CarteirinhaSvgM
   );
 }
 
+/**
+ * What the card's artwork prints, beyond these data (validity, help lines, emergency numbers), is
+ * the picture's description: on the web an element the picture points at with aria-describedby
+ * (phones read it in the picture's label).
+ */
+export function describedBy(texto: string, id: string): object {
+  return Platform.OS === 'web' && texto ? { 'aria-describedby': id } : {};
+}
+
+/** The picture's printed text, not drawn: a description a screen reader reads with the picture. */
+export function Descricao({ id, texto }: { id: string; texto: string }) {
+  if (Platform.OS !== 'web' || !texto) return null;
+  return (
+    <Text nativeID={id} style={styles.hidden} testID={id}>
+      {texto}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  hidden: { display: 'none' },
   box: { marginHorizontal: 16, marginBottom: 24 },
   heading: { fontSize: 18, fontWeight: '500', color: Colors.onSurface, marginBottom: 8 },
   row: {

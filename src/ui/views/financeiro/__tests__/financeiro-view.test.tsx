@@ -190,7 +190,11 @@ describe('tiles', () => {
     );
     await showBills();
     expand(0);
-    fireEvent.press(screen.getByRole('button', { name: 'Copiar linha digitável' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: `Copiar linha digitável do boleto com vencimento em ${conta(0).DataVencimento}`,
+      }),
+    );
     expect(
       within(screen.getByTestId(`copia-${idOf(0)}`)).getByText(conta(0).LinhaDigitavelBoleto),
     ).toBeOnTheScreen();

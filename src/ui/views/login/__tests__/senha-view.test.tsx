@@ -5,7 +5,7 @@ import { BeneficiarioModel } from '@/models/login/beneficiario.model';
 
 import { consoleLines } from '../../../../../test/console-capture';
 import { answerMeasureInWindow } from '../../../../../test/measure-in-window';
-import { SelecaoBeneficiarioView } from '../selecao-beneficiario-view';
+import { getItens, SelecaoBeneficiarioView } from '../selecao-beneficiario-view';
 import { SenhaView } from '../senha-view';
 import { closeAlert, FAMILY, HOLDER, renderScreen, setupLoginHarness } from './login-harness';
 
@@ -35,6 +35,17 @@ describe('SelecaoBeneficiarioView', () => {
     );
     fireEvent.press(screen.getByText('Continuar'));
     await waitFor(() => expect(app.currentRoute()).toBe('/senha'));
+  });
+
+  it.each([
+    ['a dependant', { nomeDependente: 'ANA MARIA LIMA', parentesco: 'FILHA' }, 'ANA LIMA, FILHA'],
+    ['the holder', { nomeTitular: 'CARLOS ALBERTO DE LIMA' }, 'CARLOS LIMA, titular'],
+    ['two names', { nomeTitular: 'CARLOS LIMA' }, 'CARLOS, titular'],
+  ])('reads %s out by name and relation, without the masked number', (_who, fields, spoken) => {
+    const b = BeneficiarioModel.fromJson({ idBeneficiario: '00120180042000101', ...fields });
+    const [item] = getItens([b]);
+    expect(item.label).toMatch(/^\[ 001\*{5}/);
+    expect(item.nome).toBe(spoken);
   });
 
   it('refuses a registration without contact data and keeps the previous choice', async () => {

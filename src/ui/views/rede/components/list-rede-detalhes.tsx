@@ -37,12 +37,22 @@ export function launchUrl(url: string): Promise<void> {
 // Taps start the launch and nobody waits: a failure is only logged.
 const tap = (launch: () => Promise<void>) => () => void launch().catch(reportFailure);
 
-function phoneActions(numero: string, testID: string): [ItemDetalhesAction, ItemDetalhesAction] {
+/** `tipo`: which number the line holds ("telefone fixo", "celular 1"…), so its two actions tell it apart. */
+function phoneActions(
+  numero: string,
+  tipo: string,
+  testID: string,
+): [ItemDetalhesAction, ItemDetalhesAction] {
   return [
-    { icone: 'phone', rotulo: 'Ligar', onTap: tap(() => launchTel(numero)), testID: `${testID}-telefone` },
+    {
+      icone: 'phone',
+      rotulo: `Ligar para o ${tipo}`,
+      onTap: tap(() => launchTel(numero)),
+      testID: `${testID}-telefone`,
+    },
     {
       icone: 'whatsapp',
-      rotulo: 'Conversar pelo WhatsApp',
+      rotulo: `Conversar pelo WhatsApp com o ${tipo}`,
       onTap: tap(() => launchWhatsapp(numero)),
       testID: `${testID}-whatsapp`,
     },
@@ -162,14 +172,19 @@ function linhas(d: RedeDetalhesModel): Linha[] {
   add('atuacao', 'Atuação', d.atuacao);
   add('dataAssociacao', 'Data de Associação', d.dataAssociacao);
   add('tipoEstabelecimento', 'Tipo de Estabelecimento', d.tipoEstabelecimento);
-  add('telefone', 'Telefone', d.telefone, phoneActions(d.telefoneLigar ?? '', 'detalhes'));
+  add('telefone', 'Telefone', d.telefone, phoneActions(d.telefoneLigar ?? '', 'telefone fixo', 'detalhes'));
   add(
     'celular1',
     d.celular2 ? 'Celular ¹' : 'Celular',
     d.celular1,
-    phoneActions(formatCel(d.celular1 ?? ''), 'detalhes-celular1'),
+    phoneActions(formatCel(d.celular1 ?? ''), d.celular2 ? 'celular 1' : 'celular', 'detalhes-celular1'),
   );
-  add('celular2', 'Celular ²', d.celular2, phoneActions(formatCel(d.celular2 ?? ''), 'detalhes-celular2'));
+  add(
+    'celular2',
+    'Celular ²',
+    d.celular2,
+    phoneActions(formatCel(d.celular2 ?? ''), 'celular 2', 'detalhes-celular2'),
+  );
   add('endereco', 'Endereço', d.endereco, [
     {
       icone: 'map-marker',

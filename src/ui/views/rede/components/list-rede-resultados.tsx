@@ -1,7 +1,7 @@
 // The providers found, one row each with a divider between rows. FlashList recycles the rows,
 // and each row is memoised on its record, so thousands of results scroll without redrawing.
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
@@ -21,24 +21,38 @@ export function subtituloResultado(r: RedeBuscarModel): string {
   return r.bairro ? `${r.bairro} - ${lugar}` : lugar;
 }
 
+/**
+ * The row's name: what it shows and, for a provider whose name another row shares, its postal
+ * code too, so that two rows never read the same.
+ */
+export function nomeResultado(r: RedeBuscarModel, repetido: boolean): string {
+  const partes = [r.prestador ?? '', subtituloResultado(r)];
+  if (repetido && r.cep) partes.push(`CEP ${r.cep}`);
+  return partes.filter((p) => p !== '').join(', ');
+}
+
 interface RowProps {
   resultado: RedeBuscarModel;
+  /** Another row carries the same provider name. */
+  repetido: boolean;
   onOpen: (r: RedeBuscarModel) => void;
 }
 
-const ResultadoRow = memo(function ResultadoRow({ resultado, onOpen }: RowProps) {
+const ResultadoRow = memo(function ResultadoRow({ resultado, repetido, onOpen }: RowProps) {
   const titulo = resultado.prestador ?? '';
   const subtitulo = subtituloResultado(resultado);
   return (
     <Pressable
       role="button"
       accessibilityRole="button"
+      accessibilityLabel={nomeResultado(resultado, repetido)}
       onPress={() => onOpen(resultado)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`resultado-${resultado.idPrestador ?? ''}`}
     >
       <View style={styles.texts}>
-        <Text style={styles.title}>{titulo}</Text>
+        {/* The space keeps the two lines two words apart where they are read as one text. */}
+        <Text style={styles.title}>{`${titulo} `}</Text>
         <Text style={styles.subtitle}>{subtitulo}</Text>
       </View>
       <Icon name="person-pin" size={24} color={Colors.primary} />
@@ -56,15 +70,28 @@ export function ListRedeResultados({ resultados }: ListRedeResultadosProps) {
     (r: RedeBuscarModel) => leave(() => navigator.push('RedeCredenciadaDetalhesView', { resultadoBusca: r })),
     [navigator, leave],
   );
+  const repetidos = useMemo(() => {
+    const vistos = new Set<string>();
+    const out = new Set<string>();
+    for (const r of resultados) {
+      const nome = r.prestador ?? '';
+      if (vistos.has(nome)) out.add(nome);
+      vistos.add(nome);
+    }
+    return out;
+  }, [resultados]);
   const renderItem = useCallback<ListRenderItem<RedeBuscarModel>>(
-    ({ item }) => <ResultadoRow resultado={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item }) => (
+      <ResultadoRow resultado={item} repetido={repetidos.has(item.prestador ?? '')} onOpen={onOpen} />
+    ),
+    [onOpen, repetidos],
   );
   return (
     <FlashList
       data={resultados}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      extraData={renderItem}
       ItemSeparatorComponent={DividerCustom}
       testID="resultados-lista"
     />

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { Colors } from '@/themes/styles';
+import { nativeLabel } from '@/ui/components/native-label';
 
 import type { Marcador, Posicao } from './map-markers.utils';
 
@@ -89,7 +90,8 @@ export function ProximosLista({ marcadores, posicao, onAbrir, top = 10 }: Proxim
                 onPress={() => onAbrir(item.prestador)}
                 role="button"
                 accessibilityRole="button"
-                accessibilityLabel={`${item.title}, ${item.snippet}, ${formatKm(item.km)}`}
+                // Browsers name the row from what it shows, word for word.
+                accessibilityLabel={nativeLabel(`${item.title}, ${item.snippet}, ${formatKm(item.km)}`)}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 testID={`mapa-lista-${item.prestador.idPrestador ?? item.key}`}
               >
