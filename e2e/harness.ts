@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/server';
+import { writeContentSecurityPolicy } from '../scripts/web-policy';
 
 export const SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT ?? 18010);
 export const SANDBOX_URL = `http://127.0.0.1:${SANDBOX_PORT}`;
@@ -34,24 +35,27 @@ const TYPES: Record<string, string> = {
 /** Exports the web app against the e2e sandbox, once per run unless E2E_SKIP_EXPORT is set. */
 export function exportWeb(): void {
   if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(DIST, 'index.html'))) return;
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_HOST: SANDBOX_URL,
+    EXPO_PUBLIC_PUBLIC_IP_URL: `${SANDBOX_URL}/ipify`,
+    EXPO_PUBLIC_GEOIP_URL: `${SANDBOX_URL}/ipstack`,
+    EXPO_PUBLIC_WHATSAPP_URL: `${SANDBOX_URL}/whatsapp`,
+    EXPO_PUBLIC_GEOCODER_URL: `${SANDBOX_URL}/nominatim`,
+    // Map tiles come from the sandbox too: the machine has no other network.
+    EXPO_PUBLIC_MAP_TILE_URL: `${SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
+    // Short enough for the fault tests to see a silent server's request end, long enough for
+    // the pop-up test's 6 s answer.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+  };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_HOST: SANDBOX_URL,
-      EXPO_PUBLIC_PUBLIC_IP_URL: `${SANDBOX_URL}/ipify`,
-      EXPO_PUBLIC_GEOIP_URL: `${SANDBOX_URL}/ipstack`,
-      EXPO_PUBLIC_WHATSAPP_URL: `${SANDBOX_URL}/whatsapp`,
-      EXPO_PUBLIC_GEOCODER_URL: `${SANDBOX_URL}/nominatim`,
-      // Map tiles come from the sandbox too: the machine has no other network.
-      EXPO_PUBLIC_MAP_TILE_URL: `${SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
-      // Short enough for the fault tests to see a silent server's request end, long enough for
-      // the pop-up test's 6 s answer.
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
-    },
+    env,
   });
+  // The page's security policy, as a hosting build writes it.
+  writeContentSecurityPolicy(DIST, env);
 }
 
 /** Serves the export; unknown paths get index.html so route paths load the app. */

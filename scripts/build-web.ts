@@ -8,6 +8,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { releaseSettingsProblems, variantOf } from '../app.config';
+import { writeContentSecurityPolicy } from './web-policy';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -32,6 +33,7 @@ export function buildWeb(outputDir: string, env: NodeJS.ProcessEnv = process.env
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...env, APP_VARIANT: variant, BUILD_PLATFORM: 'web', EXPO_OFFLINE: '1' },
   });
+  writeContentSecurityPolicy(outputDir, env);
   const host = env.EXPO_PUBLIC_API_HOST?.trim().replace(/\/+$/, '');
   if (host && !bundleText(outputDir).includes(JSON.stringify(host)))
     throw new Error(`The bundle in ${outputDir} does not carry EXPO_PUBLIC_API_HOST (${host}).`);

@@ -152,9 +152,31 @@ export async function finishLogout(ctx: UiContext, people?: PersonHolder): Promi
     console.log(`_cleanKeys: ${String(e)}`);
     return false;
   }
+  // The person leaves this browser, not only this tab.
+  platform().tabs?.announceLogout();
   ctx.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
   ctx.navigator.resetTo('/landing');
   return true;
+}
+
+/**
+ * A logout in another tab of the app ends the session of this one too (a tab copied from it has
+ * the same session; any other belongs to someone who chose to leave this browser). A tab where
+ * nobody is signed in keeps what it shows (a sign-in under way). Returns the way to stop.
+ */
+export function followLogoutElsewhere(ctx: () => UiContext, people?: PersonHolder): () => void {
+  const tabs = platform().tabs;
+  if (!tabs) return () => undefined;
+  return tabs.onLogoutElsewhere(() => {
+    void (async () => {
+      const signedIn = (await isSignedIn()) || (await readSessionToken()) != null;
+      if (!signedIn) return;
+      await endSession(people);
+      const ui = ctx();
+      ui.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
+      ui.navigator.resetTo('/landing');
+    })().catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`));
+  });
 }
 
 const expired = new Set<string>();

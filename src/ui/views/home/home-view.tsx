@@ -85,7 +85,7 @@ export function HomeView() {
         const aceito = await aberto.result;
         aberto = null;
         if (aceito !== true) continue;
-        aceitarTermos(controllerTermo, termo)
+        aceitarTermos(controllerTermo, termo, dialogs)
           .then((ok) => {
             if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
           })
