@@ -4,7 +4,7 @@ export interface TabChannel {
   /** Tells every other tab of this app in the browser that the person logged out. */
   announceLogout(): void;
   /** Calls `listener` when another tab announces a logout; returns the way to stop. */
-  onLogoutElsewhere(listener: () => void): () => void;
+  onLogoutElsewhere(listener: () => unknown): () => void;
 }
 
 export function createTabChannel(): TabChannel {

@@ -36,9 +36,9 @@ function safeJson(text: string): unknown {
   }
 }
 
-export function createTabChannel(): TabChannel {
+export function createTabChannel(): TabChannel & { close(): void } {
   const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(CHANNEL_NAME) : null;
-  const listeners = new Set<() => void>();
+  const listeners = new Set<() => unknown>();
   const heard = new Set<string>();
   const hear = (data: unknown) => {
     const a = parse(data);
@@ -75,5 +75,6 @@ export function createTabChannel(): TabChannel {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
+    close: () => channel?.close(),
   };
 }

@@ -167,16 +167,16 @@ export async function finishLogout(ctx: UiContext, people?: PersonHolder): Promi
 export function followLogoutElsewhere(ctx: () => UiContext, people?: PersonHolder): () => void {
   const tabs = platform().tabs;
   if (!tabs) return () => undefined;
-  return tabs.onLogoutElsewhere(() => {
-    void (async () => {
+  return tabs.onLogoutElsewhere(() =>
+    (async () => {
       const signedIn = (await isSignedIn()) || (await readSessionToken()) != null;
       if (!signedIn) return;
       await endSession(people);
       const ui = ctx();
       ui.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
       ui.navigator.resetTo('/landing');
-    })().catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`));
-  });
+    })().catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`)),
+  );
 }
 
 const expired = new Set<string>();
