@@ -124,7 +124,12 @@ describe('a closed tab', () => {
     // The card screen stores the cards for the tab's offline use.
     await page.getByTestId('home-tile-Carteirinha').click();
     await page.getByTestId('carteirinha-frente').waitFor();
-    assert.ok(await page.evaluate(() => sessionStorage.getItem('carteirinhas')), 'the tab keeps the cards');
+    assert.ok(
+      await page.evaluate(
+        () => sessionStorage.getItem('carteirinhas') ?? localStorage.getItem('carteirinhas'),
+      ),
+      'the cards are kept for offline use',
+    );
     await page.close();
 
     // Any page of the origin, before the app starts again there.

@@ -82,8 +82,9 @@ export async function endSession(people: PersonHolder | null | undefined): Promi
 let tabSessionSettled: Promise<void> = Promise.resolve();
 
 /**
- * In a browser the token lasts only as long as its tab while the record stays in the browser's
- * storage; a record without its token is the session of a closed tab, and it ends here.
+ * In a browser the token and the record both live in the tab's storage, so they go together; a
+ * record found without its token (a session half written, or left by an earlier release) is no
+ * session, and it ends here.
  */
 function endClosedTabSession(): Promise<void> {
   const { preferences, secureStorage } = platform();
