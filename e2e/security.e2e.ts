@@ -196,6 +196,11 @@ describe('addresses the app will not open', () => {
         .catch(() => {
           throw new Error(`no message for ${url}`);
         });
+      if (i === 0) {
+        await page.setViewportSize({ width: 320, height: 568 });
+        await screenshot(page, '97-endereco-recusado-320');
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
       await page.getByTestId('alert-dialog-fechar').click();
       await alerta.waitFor({ state: 'detached' });
     }
