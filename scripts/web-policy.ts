@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { PUBLIC_SERVICES, SANDBOX_PATHS } from '../src/utils/public-services';
 
 type Service = keyof typeof PUBLIC_SERVICES;
+type Env = Readonly<Record<string, string | undefined>>;
 
 const ENV_NAMES: Record<Service, string> = {
   publicIpUrl: 'EXPO_PUBLIC_PUBLIC_IP_URL',
@@ -30,7 +31,7 @@ export function sourceOf(url: string): string {
 }
 
 /** The addresses a build talks to, as the app's settings resolve them (src/utils/settings.utils.ts). */
-export function serviceAddresses(env: NodeJS.ProcessEnv): { apiHost: string } & Record<Service, string> {
+export function serviceAddresses(env: Env): { apiHost: string } & Record<Service, string> {
   const host = env.EXPO_PUBLIC_API_HOST?.trim();
   // A build without a host talks to the sandbox on the loopback.
   const sandbox = host ? null : `http://127.0.0.1:${Number(env.EXPO_PUBLIC_SANDBOX_PORT || 8010)}`;
@@ -52,7 +53,7 @@ const unique = (list: string[]) => [...new Set(list)];
  * `WEB_IMAGE_ORIGINS` (blank- or comma-separated) adds hosts that serve pictures the platform
  * links to, such as the partners' pictures when they live on a storage service of their own.
  */
-export function contentSecurityPolicy(env: NodeJS.ProcessEnv): string {
+export function contentSecurityPolicy(env: Env): string {
   const a = serviceAddresses(env);
   const api = sourceOf(a.apiHost);
   const extraImages = (env.WEB_IMAGE_ORIGINS ?? '')
@@ -88,7 +89,7 @@ export function withPolicy(html: string, policy: string): string {
   return `${page.slice(0, at)}\n    ${meta}${page.slice(at)}`;
 }
 
-export function writeContentSecurityPolicy(outputDir: string, env: NodeJS.ProcessEnv = process.env): string {
+export function writeContentSecurityPolicy(outputDir: string, env: Env = process.env): string {
   const file = join(outputDir, 'index.html');
   const policy = contentSecurityPolicy(env);
   writeFileSync(file, withPolicy(readFileSync(file, 'utf8'), policy));
