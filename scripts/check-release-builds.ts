@@ -1,7 +1,7 @@
 // CI: two release builds of the web app in a row, for two different platforms, each of which
 // must carry its own host and token and nothing of the other's (a stale transform cache would
 // carry the first build's settings into the second).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,10 +24,20 @@ function main(): void {
   const root = mkdtempSync(join(tmpdir(), 'release-builds-'));
   const failures: string[] = [];
   try {
+    const pages: string[] = [];
     const texts = BUILDS.map((settings, i) => {
       const out = join(root, `build-${i}`);
       buildWeb(out, { ...process.env, APP_VARIANT: 'production', ...settings });
+      pages.push(readFileSync(join(out, 'index.html'), 'utf8'));
       return bundleText(out);
+    });
+    // The page's security policy lets each build reach its own platform, not the other's.
+    BUILDS.forEach((own, i) => {
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(pages[i])?.[1] ?? '';
+      if (!policy.includes(`connect-src 'self' ${own.EXPO_PUBLIC_API_HOST}`))
+        failures.push(`build ${i + 1}'s security policy does not allow its own host`);
+      if (policy.includes(BUILDS[1 - i].EXPO_PUBLIC_API_HOST))
+        failures.push(`build ${i + 1}'s security policy allows the other build's host`);
     });
     BUILDS.forEach((own, i) => {
       const other = BUILDS[1 - i];
