@@ -128,21 +128,24 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });
-  await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    // A stand-in window: an address given now or sent to it later (a window taken in a tap
-    // before its address came) is recorded.
-    window.open = (url?: string | URL) => {
-      const now = String(url ?? '');
-      if (now) w.__opened.push(now);
-      const location = {};
-      Object.defineProperty(location, 'href', {
-        get: () => now,
-        set: (next: string) => void w.__opened.push(String(next)),
-      });
-      return { closed: false, opener: window, location, close() {} } as unknown as Window;
-    };
+  // A stand-in window: an address given now or sent to it later (a window taken in a tap
+  // before its address came) is recorded. Plain text, not a function: tsx would wrap the inner
+  // functions in a `__name` helper that the page does not have, and every window.open would throw.
+  await context.addInitScript({
+    content: `(() => {
+      const w = window;
+      w.__opened = [];
+      window.open = function (url) {
+        const now = String(url ?? '');
+        if (now) w.__opened.push(now);
+        const location = {};
+        Object.defineProperty(location, 'href', {
+          get() { return now; },
+          set(next) { w.__opened.push(String(next)); },
+        });
+        return { closed: false, opener: window, location, close() {} };
+      };
+    })();`,
   });
   return context;
 }
