@@ -1,5 +1,5 @@
-import { createTabChannel } from '../tab-channel.web';
 import { moveLegacySession, tabBackend } from '../device-backend.web';
+import { createTabChannel } from '../tab-channel.web';
 
 /** A browser's Storage over a Map. */
 class MemoryStorage implements Storage {
