@@ -49,9 +49,23 @@ after(() => {
   console.log(lines.join('\n'));
 });
 
+/**
+ * Puts axe-core into the page once. Through the DevTools protocol: the page's security policy
+ * refuses a script tag that is not from its own origin, as it should.
+ */
+export async function injectAxe(page: Page): Promise<void> {
+  if (await page.evaluate(() => 'axe' in window)) return;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Runtime.evaluate', { expression: AXE_SOURCE });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Runs axe on the page as it is now and fails on serious or critical violations. */
 export async function checkAxe(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  await injectAxe(page);
   const violations = (await page.evaluate(
     `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(TAGS)} }, resultTypes: ['violations'] })
       .then((r) => r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)) })))`,

@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { createSandbox } from '../sandbox/server';
+import { writeContentSecurityPolicy } from '../scripts/web-policy';
 
 /** The sandbox address the export is built with (E2E_SANDBOX_PORT, 18010 by default). */
 export const EXPORT_SANDBOX_URL = `http://127.0.0.1:${Number(process.env.E2E_SANDBOX_PORT ?? 18010)}`;
@@ -48,24 +49,27 @@ const TYPES: Record<string, string> = {
 /** Exports the web app against the e2e sandbox, once per run unless E2E_SKIP_EXPORT is set. */
 export function exportWeb(): void {
   if (process.env.E2E_SKIP_EXPORT === '1' && existsSync(join(DIST, 'index.html'))) return;
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_HOST: EXPORT_SANDBOX_URL,
+    EXPO_PUBLIC_PUBLIC_IP_URL: `${EXPORT_SANDBOX_URL}/ipify`,
+    EXPO_PUBLIC_GEOIP_URL: `${EXPORT_SANDBOX_URL}/ipstack`,
+    EXPO_PUBLIC_WHATSAPP_URL: `${EXPORT_SANDBOX_URL}/whatsapp`,
+    EXPO_PUBLIC_GEOCODER_URL: `${EXPORT_SANDBOX_URL}/nominatim`,
+    // Map tiles come from the sandbox too: the machine has no other network.
+    EXPO_PUBLIC_MAP_TILE_URL: `${EXPORT_SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
+    // Short enough for the fault tests to see a silent server's request end, long enough for
+    // the pop-up test's 6 s answer.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+  };
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_HOST: EXPORT_SANDBOX_URL,
-      EXPO_PUBLIC_PUBLIC_IP_URL: `${EXPORT_SANDBOX_URL}/ipify`,
-      EXPO_PUBLIC_GEOIP_URL: `${EXPORT_SANDBOX_URL}/ipstack`,
-      EXPO_PUBLIC_WHATSAPP_URL: `${EXPORT_SANDBOX_URL}/whatsapp`,
-      EXPO_PUBLIC_GEOCODER_URL: `${EXPORT_SANDBOX_URL}/nominatim`,
-      // Map tiles come from the sandbox too: the machine has no other network.
-      EXPO_PUBLIC_MAP_TILE_URL: `${EXPORT_SANDBOX_URL}/tiles/{z}/{x}/{y}.png`,
-      // Short enough for the fault tests to see a silent server's request end, long enough for
-      // the pop-up test's 6 s answer.
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
-    },
+    env,
   });
+  // The page's security policy, as a hosting build writes it.
+  writeContentSecurityPolicy(DIST, env);
 }
 
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
@@ -153,21 +157,24 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     geolocation: options.geolocation,
     permissions: options.geolocation ? ['geolocation'] : [],
   });
-  await context.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    // A stand-in window: an address given now or sent to it later (a window taken in a tap
-    // before its address came) is recorded.
-    window.open = (url?: string | URL) => {
-      const now = String(url ?? '');
-      if (now) w.__opened.push(now);
-      const location = {};
-      Object.defineProperty(location, 'href', {
-        get: () => now,
-        set: (next: string) => void w.__opened.push(String(next)),
-      });
-      return { closed: false, opener: window, location, close() {} } as unknown as Window;
-    };
+  // A stand-in window: an address given now or sent to it later (a window taken in a tap
+  // before its address came) is recorded. Plain text, not a function: tsx would wrap the inner
+  // functions in a `__name` helper that the page does not have, and every window.open would throw.
+  await context.addInitScript({
+    content: `(() => {
+      const w = window;
+      w.__opened = [];
+      window.open = function (url) {
+        const now = String(url ?? '');
+        if (now) w.__opened.push(now);
+        const location = {};
+        Object.defineProperty(location, 'href', {
+          get() { return now; },
+          set(next) { w.__opened.push(String(next)); },
+        });
+        return { closed: false, opener: window, location, close() {} };
+      };
+    })();`,
   });
   return context;
 }

@@ -9,13 +9,13 @@ import { after, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getNetwork } from '../sandbox/data/rede';
+import { injectAxe } from './axe';
 import { ARTIFACTS, newPhone } from './harness';
 import { dismissTerms, startE2eSession } from './session';
 
 const s = startE2eSession();
 const net = getNetwork('full');
 const on = (page: Page, view: string) => page.getByTestId(view).last();
-const AXE = require.resolve('axe-core/axe.min.js');
 
 const VIEWPORTS = [
   { width: 320, height: 568 },
@@ -101,7 +101,7 @@ async function look(page: Page, screen: string): Promise<void> {
   const name = `${size.width}-${screen}`;
   await page.waitForTimeout(300); // animations of dialogs and drawers settle
   await page.screenshot({ path: join(ARTIFACTS, 'screens', `${name}.png`) });
-  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) await page.addScriptTag({ path: AXE });
+  await injectAxe(page);
   const contrast =
     (await page.evaluate(`axe.run(document, { runOnly: ['color-contrast'], resultTypes: ['violations'] })
     .then((r) => r.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ') + ': ' + (n.any[0]?.message ?? ''))))`)) as string[];

@@ -11,6 +11,7 @@ import { join, resolve } from 'node:path';
 import * as expoEnv from '@expo/env';
 
 import { releaseSettingsProblems, variantOf } from '../app.config';
+import { writeContentSecurityPolicy } from './web-policy';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -46,6 +47,7 @@ export function buildWeb(outputDir: string, processEnv: NodeJS.ProcessEnv = proc
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...env, APP_VARIANT: variant, BUILD_PLATFORM: 'web', EXPO_OFFLINE: '1' },
   });
+  writeContentSecurityPolicy(outputDir, env);
   const host = env.EXPO_PUBLIC_API_HOST?.trim().replace(/\/+$/, '');
   if (host && !bundleText(outputDir).includes(JSON.stringify(host)))
     throw new Error(`The bundle in ${outputDir} does not carry EXPO_PUBLIC_API_HOST (${host}).`);

@@ -2,7 +2,7 @@
 // must carry its own host and token and nothing of the other's (a stale transform cache would
 // carry the first build's settings into the second). The first takes its settings from the
 // process, the second from a `.env.production` file alone, as Expo's convention has it.
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -31,6 +31,7 @@ function main(): void {
   const root = mkdtempSync(join(tmpdir(), 'release-builds-'));
   const failures: string[] = [];
   try {
+    const pages: string[] = [];
     const texts = BUILDS.map((settings, i) => {
       const out = join(root, `build-${i}`);
       if (i === 0) buildWeb(out, { ...process.env, APP_VARIANT: 'production', ...settings });
@@ -49,7 +50,16 @@ function main(): void {
           rmSync(ENV_FILE, { force: true });
         }
       }
+      pages.push(readFileSync(join(out, 'index.html'), 'utf8'));
       return bundleText(out);
+    });
+    // The page's security policy lets each build reach its own platform, not the other's.
+    BUILDS.forEach((own, i) => {
+      const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(pages[i])?.[1] ?? '';
+      if (!policy.includes(`connect-src 'self' ${own.EXPO_PUBLIC_API_HOST}`))
+        failures.push(`build ${i + 1}'s security policy does not allow its own host`);
+      if (policy.includes(BUILDS[1 - i].EXPO_PUBLIC_API_HOST))
+        failures.push(`build ${i + 1}'s security policy allows the other build's host`);
     });
     BUILDS.forEach((own, i) => {
       const other = BUILDS[1 - i];

@@ -16,7 +16,7 @@ import { AppFrame, createUiContext } from '@/ui/app-frame';
 import { LandingView } from '@/ui/views/landing-view';
 import { CpfView } from '@/ui/views/login/cpf-view';
 import { SplashView } from '@/ui/views/splash-view';
-import { expireSession, verificaLocalStorage } from '@/utils/session';
+import { expireSession, followLogoutElsewhere, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
 // The first screens (splash, landing, CPF) are in the main bundle; the others load on first use.
@@ -80,6 +80,8 @@ export function Main() {
       }),
     [registry],
   );
+  // A logout in another tab of the app ends this tab's session at once.
+  useEffect(() => followLogoutElsewhere(() => createUiContext(navigationRef), registry), [registry]);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -5,6 +5,7 @@ import { createLauncher, type Launcher } from './launcher';
 import { createLocationService, type LocationService } from './location';
 import { createDevicePreferences, type PreferencesStore } from './preferences';
 import { createSecureStorage, type SecureStorage } from './secure-storage';
+import { createTabChannel, type TabChannel } from './tab-channel';
 
 export interface Platform {
   preferences: PreferencesStore;
@@ -12,6 +13,8 @@ export interface Platform {
   location: LocationService;
   launcher: Launcher;
   clipboard: Clipboard;
+  /** The app's other browser tabs; absent where there are none to tell (tests). */
+  tabs?: TabChannel;
 }
 
 let current: Platform | null = null;
@@ -23,6 +26,7 @@ export function platform(): Platform {
     location: createLocationService(),
     launcher: createLauncher(),
     clipboard: createClipboard(),
+    tabs: createTabChannel(),
   };
   return current;
 }
@@ -32,5 +36,5 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
-export type { Clipboard, Launcher, LocationService, PreferencesStore, SecureStorage };
+export type { Clipboard, Launcher, LocationService, PreferencesStore, SecureStorage, TabChannel };
 export type { PermissionLevel, PermissionStatus, Placemark, Position } from './location';

@@ -1,6 +1,6 @@
 // The preferences store: texts and flags by key. It keeps an in-memory copy loaded on first
 // use, so a value written is seen by every later read of the same run.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createDeviceBackend } from './device-backend';
 
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
@@ -74,5 +74,5 @@ export class CachedPreferences implements PreferencesStore {
 }
 
 export function createDevicePreferences(): PreferencesStore {
-  return new CachedPreferences(AsyncStorage as unknown as StringBackend);
+  return new CachedPreferences(createDeviceBackend());
 }

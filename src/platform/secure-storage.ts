@@ -6,8 +6,8 @@ export interface SecureStorage {
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
   /**
-   * True where the store lasts only as long as the browser tab: a record of the session found
-   * without its token then belongs to a tab that was closed.
+   * True where the store lasts only as long as the browser tab (as the preferences there do): a
+   * record of the session found without its token is no session.
    */
   readonly endsWithTab?: boolean;
 }

@@ -5,6 +5,8 @@ import { platform } from '@/platform';
 import type { ReservedWindow } from '@/platform/launcher';
 import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
 
+import type { DialogHost } from './ui-context';
+
 /** The eleven digits of a CPF, or the empty text when it does not have exactly eleven. */
 export function formatCpf(text: string): string {
   const digits = text.replace(/[^0-9]/g, '');
@@ -37,14 +39,30 @@ export async function openExternal(
   failureText: string,
   reserved?: ReservedWindow,
 ): Promise<void> {
-  const scheme = schemeOf(url);
-  const fits = scheme != null && schemes.includes(scheme);
+  const fits = fitsSchemes(url, schemes);
   if (!fits) reserved?.release();
   const opened = fits && (await (reserved ?? platform().launcher).open(url));
   if (!opened) throw new Error(failureText + url);
 }
 
 export const WEB_SCHEMES = ['http', 'https'] as const;
+
+/** Whether an address has one of the schemes its job allows (never a script or a bare `//…`). */
+export function fitsSchemes(url: string, schemes: readonly string[]): boolean {
+  const scheme = schemeOf(url);
+  return scheme != null && schemes.includes(scheme);
+}
+
+export const ENDERECO_INVALIDO = 'Não foi possível abrir este endereço.';
+
+/**
+ * An address the app would not open (a scheme it refuses, a window the browser blocked) is logged
+ * and the person told, instead of a tap that seems to do nothing.
+ */
+export function avisarEnderecoInvalido(dialogs: DialogHost | undefined, error: unknown): void {
+  reportFailure(error);
+  void dialogs?.alert('Atenção', ENDERECO_INVALIDO);
+}
 
 /**
  * Opens a site, a slip or a term's address outside the app; in the place taken at the tap when
@@ -74,8 +92,12 @@ export async function currentIP(): Promise<string> {
 export async function aceitarTermos(
   controller: TermoAceiteController,
   termo: TermoAceiteModel,
+  dialogs?: DialogHost,
 ): Promise<boolean> {
-  const reserved = termo.bit_redirecionar === true ? platform().launcher.reserve() : undefined;
+  const redireciona = termo.bit_redirecionar === true;
+  const url = termo.url_redirecionar ?? '';
+  // No window is taken for an address that will not be opened anyway.
+  const reserved = redireciona && fitsSchemes(url, WEB_SCHEMES) ? platform().launcher.reserve() : undefined;
   const ip = await currentIP();
   const aceito = await controller.aceitarTermo(termo.id_termo_ciencia_app ?? '', ip).catch((e: unknown) => {
     reportFailure(e);
@@ -87,7 +109,7 @@ export async function aceitarTermos(
   }
   if (termo.bit_registra_club_vantagens_api === true)
     controller.integrarClubeVantagens().catch(reportFailure);
-  if (reserved) abrirUrlExterna(termo.url_redirecionar ?? '', reserved).catch(reportFailure);
+  if (redireciona) abrirUrlExterna(url, reserved).catch((e: unknown) => avisarEnderecoInvalido(dialogs, e));
   controller.removerTermo(termo);
   return true;
 }

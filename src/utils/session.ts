@@ -82,8 +82,9 @@ export async function endSession(people: PersonHolder | null | undefined): Promi
 let tabSessionSettled: Promise<void> = Promise.resolve();
 
 /**
- * In a browser the token lasts only as long as its tab while the record stays in the browser's
- * storage; a record without its token is the session of a closed tab, and it ends here.
+ * In a browser the token and the record both live in the tab's storage, so they go together; a
+ * record found without its token (a session half written, or left by an earlier release) is no
+ * session, and it ends here.
  */
 function endClosedTabSession(): Promise<void> {
   const { preferences, secureStorage } = platform();
@@ -152,9 +153,31 @@ export async function finishLogout(ctx: UiContext, people?: PersonHolder): Promi
     console.log(`_cleanKeys: ${String(e)}`);
     return false;
   }
+  // The person leaves this browser, not only this tab.
+  platform().tabs?.announceLogout();
   ctx.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
   ctx.navigator.resetTo('/landing');
   return true;
+}
+
+/**
+ * A logout in another tab of the app ends the session of this one too (a tab copied from it has
+ * the same session; any other belongs to someone who chose to leave this browser). A tab where
+ * nobody is signed in keeps what it shows (a sign-in under way). Returns the way to stop.
+ */
+export function followLogoutElsewhere(ctx: () => UiContext, people?: PersonHolder): () => void {
+  const tabs = platform().tabs;
+  if (!tabs) return () => undefined;
+  return tabs.onLogoutElsewhere(() =>
+    (async () => {
+      const signedIn = (await isSignedIn()) || (await readSessionToken()) != null;
+      if (!signedIn) return;
+      await endSession(people);
+      const ui = ctx();
+      ui.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
+      ui.navigator.resetTo('/landing');
+    })().catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`)),
+  );
 }
 
 const expired = new Set<string>();

@@ -5,16 +5,8 @@
 // builds are refused by the app config unless host, ANS code and token are set.
 import Constants from 'expo-constants';
 
+import { PUBLIC_SERVICES, SANDBOX_PATHS } from './public-services';
 import { sandboxAddress } from './sandbox-address';
-
-/** The public services a build aimed at a real platform uses unless told otherwise. */
-const PUBLIC_SERVICES = {
-  publicIpUrl: 'https://api.ipify.org',
-  geoipUrl: 'https://api.ipstack.com',
-  whatsappUrl: 'https://wa.me',
-  mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  geocoderUrl: 'https://nominatim.openstreetmap.org',
-};
 
 function readEnv() {
   return {
@@ -65,17 +57,17 @@ function values(): Values {
   if (cached) return cached;
   const env = readEnv();
   const sandbox = env.apiHost?.trim() ? null : sandboxAddress();
-  const service = (key: keyof typeof PUBLIC_SERVICES, path: string) =>
-    sandbox ? `${sandbox}${path}` : PUBLIC_SERVICES[key];
+  const service = (key: keyof typeof PUBLIC_SERVICES) =>
+    sandbox ? `${sandbox}${SANDBOX_PATHS[key]}` : PUBLIC_SERVICES[key];
   cached = {
     apiHost: withoutTrailingSlash(orDefault(env.apiHost, sandbox ?? '')),
     appAnsCode: orDefault(env.ansCode, '312345'),
     apiToken: orDefault(env.apiToken, '5A1D4E2C-0B7F-4C3E-9A21-6F8E0D3B7C55'),
-    publicIpUrl: withoutTrailingSlash(orDefault(env.publicIpUrl, service('publicIpUrl', '/ipify'))),
-    geoipUrl: withoutTrailingSlash(orDefault(env.geoipUrl, service('geoipUrl', '/ipstack'))),
-    whatsappUrl: withoutTrailingSlash(orDefault(env.whatsappUrl, service('whatsappUrl', '/whatsapp'))),
-    mapTileUrl: orDefault(env.mapTileUrl, service('mapTileUrl', '/tiles/{z}/{x}/{y}.png')),
-    geocoderUrl: withoutTrailingSlash(orDefault(env.geocoderUrl, service('geocoderUrl', '/nominatim'))),
+    publicIpUrl: withoutTrailingSlash(orDefault(env.publicIpUrl, service('publicIpUrl'))),
+    geoipUrl: withoutTrailingSlash(orDefault(env.geoipUrl, service('geoipUrl'))),
+    whatsappUrl: withoutTrailingSlash(orDefault(env.whatsappUrl, service('whatsappUrl'))),
+    mapTileUrl: orDefault(env.mapTileUrl, service('mapTileUrl')),
+    geocoderUrl: withoutTrailingSlash(orDefault(env.geocoderUrl, service('geocoderUrl'))),
     requestTimeoutMs: timeoutOrDefault(env.requestTimeoutMs),
   };
   return cached;

@@ -5,8 +5,9 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
 import { Icon } from '@/ui/components/icon';
-import { abrirUrlExterna, reportFailure } from '@/utils/functions';
+import { abrirUrlExterna, avisarEnderecoInvalido } from '@/utils/functions';
 
+import { useDialogs } from './dialog-host';
 import { DividerCustom } from './divider-custom';
 import { nativeLabel } from './native-label';
 
@@ -45,10 +46,15 @@ export const PartnerEntry = memo(function PartnerEntry({ parceiro: p, index, sep
   const site = p.url_site_parceiro ?? '';
   const nome = p.nome_parceiro ?? 'Nome não disponível';
   const descricao = p.decricao_parceiro;
+  const dialogs = useDialogs();
   return (
     <View>
       <Pressable
-        onPress={site ? () => abrirUrlExterna(site).catch(reportFailure) : undefined}
+        onPress={
+          site
+            ? () => abrirUrlExterna(site).catch((e: unknown) => avisarEnderecoInvalido(dialogs, e))
+            : undefined
+        }
         // Without a site the entry is plain text, not a control.
         focusable={site !== ''}
         disabled={site === ''}

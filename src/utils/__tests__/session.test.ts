@@ -4,6 +4,7 @@ import { fakeUiContext } from '../../../test/fake-ui-context';
 import {
   cleanKeys,
   finishLogout,
+  followLogoutElsewhere,
   isSignedIn,
   loadDrawerUserInfo,
   SessionKeys,
@@ -131,5 +132,53 @@ describe('logout', () => {
     expect(consoleLines()).toEqual(['_cleanKeys: Error: disco cheio']);
     expect(ui.snackbars).toEqual([]);
     expect(ui.navigation).toEqual([]);
+  });
+});
+
+describe('a logout in another tab', () => {
+  /** The channel between tabs, driven by the test. */
+  function fakeTabs() {
+    const listeners = new Set<() => unknown>();
+    const tabs = {
+      announced: 0,
+      announceLogout: () => void tabs.announced++,
+      onLogoutElsewhere: (l: () => unknown) => {
+        listeners.add(l);
+        return () => void listeners.delete(l);
+      },
+      /** Settles once every tab's handling has. */
+      hear: () => Promise.all([...listeners].map((l) => l())),
+    };
+    device.tabs = tabs;
+    return tabs;
+  }
+
+  it('is announced by a logout here', async () => {
+    const tabs = fakeTabs();
+    await seedSession();
+    await finishLogout(fakeUiContext());
+    expect(tabs.announced).toBe(1);
+  });
+
+  it.each([
+    ['ends a signed-in tab: person, keys, snack bar and a fresh landing screen', true],
+    ['leaves a tab where nobody is signed in as it is', false],
+  ])('%s', async (_name, signedIn) => {
+    const tabs = fakeTabs();
+    if (signedIn) await seedSession();
+    const ui = fakeUiContext();
+    const people = { resetPerson: jest.fn() };
+    const stop = followLogoutElsewhere(() => ui, people);
+    await tabs.hear();
+    if (signedIn) {
+      expect(ui.navigation).toEqual([['resetTo', '/landing', undefined]]);
+      expect(people.resetPerson).toHaveBeenCalledTimes(1);
+      expect(await isSignedIn()).toBe(false);
+      expect(device.secureStorage.data.size).toBe(0);
+      expect(ui.snackbars).toEqual([{ message: 'Sessão finalizada!', durationMs: 2000, highlight: true }]);
+    } else {
+      expect([ui.navigation, ui.snackbars, people.resetPerson.mock.calls]).toEqual([[], [], []]);
+    }
+    stop();
   });
 });

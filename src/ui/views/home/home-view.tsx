@@ -107,7 +107,7 @@ export function HomeView() {
         const aceito = await aberto.current.result;
         aberto.current = null;
         if (aceito !== true) continue;
-        aceitarTermos(controllerTermo, termo)
+        aceitarTermos(controllerTermo, termo, dialogs)
           .then((ok) => {
             if (!ok) return dialogs.alert('Erro', ACEITE_FALHOU);
           })

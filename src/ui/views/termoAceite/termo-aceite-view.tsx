@@ -73,7 +73,7 @@ export function TermoAceiteView() {
     });
 
   const aceitar = async (termo: TermoAceiteModel) => {
-    const ok = await aceitarTermos(controller, termo).catch((e: unknown) => {
+    const ok = await aceitarTermos(controller, termo, dialogs).catch((e: unknown) => {
       reportFailure(e);
       return false;
     });

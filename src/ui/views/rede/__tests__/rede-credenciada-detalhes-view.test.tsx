@@ -159,7 +159,7 @@ describe('the shortcuts', () => {
     expect(device.launcher.opened).toEqual([expected.replace('WHATSAPP', Settings.whatsappUrl)]);
   });
 
-  it('only logs an address that cannot or may not be opened', async () => {
+  it('logs an address that cannot or may not be opened, and tells the person', async () => {
     await openDetails({ ...BASE, tracarRota: 'javascript:alert(1)' });
     fireEvent.press(screen.getByTestId('detalhes-rota'));
     device.launcher.accept = false;
@@ -172,7 +172,8 @@ describe('the shortcuts', () => {
         'Não foi possível abrir o URL tel: +555133334444',
       ]),
     );
-    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    // One message per refused tap.
+    expect(screen.getAllByText('Não foi possível abrir este endereço.')).toHaveLength(2);
   });
 });
 

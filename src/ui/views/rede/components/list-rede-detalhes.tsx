@@ -11,7 +11,7 @@ import { DialogTitle } from '@/ui/components/dialog-title';
 import { DividerCustom } from '@/ui/components/divider-custom';
 import { Icon, type IconName } from '@/ui/components/icon';
 import { useContentSize } from '@/utils/extensions/context-extension';
-import { formatCel, openExternal, reportFailure, WEB_SCHEMES } from '@/utils/functions';
+import { avisarEnderecoInvalido, formatCel, openExternal, WEB_SCHEMES } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
 import { ItemDetalhes, type ItemDetalhesAction } from './item-detalhes';
@@ -34,26 +34,28 @@ export function launchUrl(url: string): Promise<void> {
   return openExternal(url, WEB_SCHEMES, 'Não foi possível abrir o URL: ');
 }
 
-// Taps start the launch and nobody waits: a failure is only logged.
-const tap = (launch: () => Promise<void>) => () => void launch().catch(reportFailure);
+// Taps start the launch and nobody waits: a failure is logged and the person told.
+const tap = (launch: () => Promise<void>, dialogs: AppDialogs) => () =>
+  void launch().catch((e: unknown) => avisarEnderecoInvalido(dialogs, e));
 
 /** `tipo`: which number the line holds ("telefone fixo", "celular 1"…), so its two actions tell it apart. */
 function phoneActions(
   numero: string,
   tipo: string,
   testID: string,
+  dialogs: AppDialogs,
 ): [ItemDetalhesAction, ItemDetalhesAction] {
   return [
     {
       icone: 'phone',
       rotulo: `Ligar para o ${tipo}`,
-      onTap: tap(() => launchTel(numero)),
+      onTap: tap(() => launchTel(numero), dialogs),
       testID: `${testID}-telefone`,
     },
     {
       icone: 'whatsapp',
       rotulo: `Conversar pelo WhatsApp com o ${tipo}`,
-      onTap: tap(() => launchWhatsapp(numero)),
+      onTap: tap(() => launchWhatsapp(numero), dialogs),
       testID: `${testID}-whatsapp`,
     },
   ];
@@ -164,7 +166,7 @@ interface Linha {
   acoes?: [ItemDetalhesAction, ItemDetalhesAction?];
 }
 
-function linhas(d: RedeDetalhesModel): Linha[] {
+function linhas(d: RedeDetalhesModel, dialogs: AppDialogs): Linha[] {
   const out: Linha[] = [{ key: 'documento', titulo: 'CNPJ/CRO', informacao: d.documento ?? '' }];
   const add = (key: string, titulo: string, value: string | null, acoes?: Linha['acoes']) => {
     if (value) out.push({ key, titulo, informacao: value, acoes });
@@ -172,24 +174,34 @@ function linhas(d: RedeDetalhesModel): Linha[] {
   add('atuacao', 'Atuação', d.atuacao);
   add('dataAssociacao', 'Data de Associação', d.dataAssociacao);
   add('tipoEstabelecimento', 'Tipo de Estabelecimento', d.tipoEstabelecimento);
-  add('telefone', 'Telefone', d.telefone, phoneActions(d.telefoneLigar ?? '', 'telefone fixo', 'detalhes'));
+  add(
+    'telefone',
+    'Telefone',
+    d.telefone,
+    phoneActions(d.telefoneLigar ?? '', 'telefone fixo', 'detalhes', dialogs),
+  );
   add(
     'celular1',
     d.celular2 ? 'Celular ¹' : 'Celular',
     d.celular1,
-    phoneActions(formatCel(d.celular1 ?? ''), d.celular2 ? 'celular 1' : 'celular', 'detalhes-celular1'),
+    phoneActions(
+      formatCel(d.celular1 ?? ''),
+      d.celular2 ? 'celular 1' : 'celular',
+      'detalhes-celular1',
+      dialogs,
+    ),
   );
   add(
     'celular2',
     'Celular ²',
     d.celular2,
-    phoneActions(formatCel(d.celular2 ?? ''), 'celular 2', 'detalhes-celular2'),
+    phoneActions(formatCel(d.celular2 ?? ''), 'celular 2', 'detalhes-celular2', dialogs),
   );
   add('endereco', 'Endereço', d.endereco, [
     {
       icone: 'map-marker',
       rotulo: 'Traçar rota',
-      onTap: tap(() => launchUrl(d.tracarRota ?? '')),
+      onTap: tap(() => launchUrl(d.tracarRota ?? ''), dialogs),
       testID: 'detalhes-rota',
     },
   ]);
@@ -213,7 +225,7 @@ export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
               {detalhes.nomePrestador ?? ''}
             </Text>
             <View style={styles.lines}>
-              {linhas(detalhes).map((l) => (
+              {linhas(detalhes, dialogs).map((l) => (
                 <View key={l.key}>
                   <ItemDetalhes
                     titulo={l.titulo}

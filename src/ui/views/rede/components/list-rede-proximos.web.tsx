@@ -189,7 +189,13 @@ export function ListRedeProximos({ prestadores, posicao }: ListRedeProximosProps
         style={MAP_STYLE}
         ref={setMap}
       >
-        <TileLayer url={Settings.mapTileUrl} attribution="&copy; OpenStreetMap" />
+        {/* The page sends no referrer anywhere; tile servers such as OpenStreetMap's ask for the
+            app's origin, and only the origin. */}
+        <TileLayer
+          url={Settings.mapTileUrl}
+          attribution="&copy; OpenStreetMap"
+          referrerPolicy="strict-origin"
+        />
         <ZoomControl position="topleft" zoomInTitle="Aproximar" zoomOutTitle="Afastar" />
         <AttributionControl position="bottomright" prefix={ATTRIBUTION_PREFIX} />
         {device && (
