@@ -152,6 +152,36 @@ describe('records', () => {
     expect(() => FinaceiroModel.fromJson({ StatusConta: 5 })).toThrow(DecodeError);
   });
 
+  it.each([
+    ['null', { idContaReceber: null, idBoleto: null, ValorBoleto: null }],
+    ['absent', {}],
+  ])('reads %s bill identifiers and amount as no value, not as a text', (_n, json) => {
+    expect(FinaceiroModel.fromJson(json)).toMatchObject({
+      idContaReceber: null,
+      idBoleto: null,
+      ValorBoleto: null,
+    });
+  });
+
+  it('writes nested lists back item by item, so that the cache form decodes to the same record', () => {
+    const d = RedeDetalhesModel.fromJson({
+      nomePrestador: 'X',
+      planos: [{ valor: '1', descricao: 'Plano' }, {}],
+    });
+    const written = JSON.parse(JSON.stringify(RedeDetalhesModel.toJson(d)));
+    expect(written.planos).toEqual([
+      { valor: '1', descricao: 'Plano' },
+      { valor: '', descricao: '' },
+    ]);
+    expect(RedeDetalhesModel.fromJson(written)).toEqual(d);
+    const g = IpstackApiModel.fromJson({
+      location: { languages: [{ code: 'pt', name: 'Portuguese', native: 'Português' }] },
+    });
+    const geo = JSON.parse(JSON.stringify(IpstackApiModel.toJson(g)));
+    expect(geo.location.languages).toEqual([{ code: 'pt', name: 'Portuguese', native: 'Português' }]);
+    expect(IpstackApiModel.fromJson(geo)).toEqual(g);
+  });
+
   it('decodes provider details with their plans, empty texts for missing plan values', () => {
     const d = RedeDetalhesModel.fromJson({ nomePrestador: 'X', latitude: -30, planos: [{ valor: '1' }, {}] });
     expect(d.planos).toEqual([

@@ -74,6 +74,31 @@ describe('GenericInputFormater', () => {
     expect(f.formatEditUpdate(old, { text: '12345678901', selection: { start: 11, end: 11 } })).toBe(old);
   });
 
+  // A paste up to the mask's length in digits keeps the digits that fill its placeholders; a
+  // longer one is refused and the field keeps what it showed.
+  it.each([
+    ['##/##/####', '250319851', '25/03/1985'],
+    ['##/##/####', '2503198512', '25/03/1985'],
+    ['##/##/####', '25031985123', '12/3'],
+    ['##.###-###', '9001000012', '90.010-000'],
+    ['##.###-###', '90010000123', '12/3'],
+    ['(##) #####-####', '119876543210000', '(11) 98765-4321'],
+    ['(##) #####-####', '1198765432100001', '12/3'],
+  ])('%s: pasting %j over "12/3" shows %j', (mask, pasted, shown) => {
+    expect(applyMask(GenericInputFormater(mask), '12/3', pasted)).toBe(shown);
+  });
+
+  // Select all and delete, or backspace over the first digit, whatever character the mask opens with.
+  it.each([
+    ['##/##/####', '25/03/1985', ''],
+    ['##/##/####', '2', ''],
+    ['##.###-###', '90.010-000', ''],
+    ['##.###-###', '9', ''],
+    ['(##) #####-####', '(1', ''],
+  ])('%s: %j cleared to %j shows the empty text', (mask, shown, edited) => {
+    expect(applyMask(GenericInputFormater(mask), shown, edited)).toBe('');
+  });
+
   it('drops letters and puts the cursor at the end after an edit in the middle', () => {
     const f = GenericInputFormater('##/##/####');
     const result = f.formatEditUpdate(
