@@ -4,7 +4,7 @@ module.exports = {
   // Component tests render whole screens over real HTTP; a loaded machine needs room.
   testTimeout: 30000,
   // A path, not '<rootDir>/…': the mutation runner loads the environment itself, unresolved.
-  testEnvironment: require('node:path').join(__dirname, 'test/node-fetch-env.js'),
+  testEnvironment: require.resolve('./test/node-fetch-env.js'),
   resolver: '<rootDir>/test/jest-resolver.js',
   setupFiles: ['<rootDir>/test/setup-mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],

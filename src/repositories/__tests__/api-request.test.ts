@@ -99,7 +99,7 @@ describe('against a scripted server', () => {
   });
 
   // Some clients put the request (address, headers) into their error text.
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, () => string]>([
     [
       'the access key in the address',
       () => new RedeCredenciadaRepository().ipstack('1.2.3.4', 'k3y-secreta'),
