@@ -19,6 +19,7 @@ describe('text routines', () => {
     ['formatCpf', 'abc', ''],
     ['formatCel', '(51) 99123-4567', '5199123-4567'],
     ['formatCel', '(51) 9912', ''],
+    ['formatCel', '5133334444', '5133334444'],
     ['mascarEmail', 'abcdefghi@dominio', 'a*******i@dominio'],
     ['mascarEmail', 'abc@dominio', 'a*c@dominio'],
     ['mascarEmail', 'ab@dominio', 'ab@dominio'],
@@ -97,6 +98,16 @@ describe('GenericInputFormater', () => {
     ['(##) #####-####', '(1', ''],
   ])('%s: %j cleared to %j shows the empty text', (mask, shown, edited) => {
     expect(applyMask(GenericInputFormater(mask), shown, edited)).toBe('');
+  });
+
+  // A web keyboard can type the separator itself, next to the one the mask shows, or report an
+  // edit that changed nothing: no digit goes.
+  it.each([
+    ['##/##/####', '12/3', '12//3'],
+    ['##.###-###', '90.010-0', '90.010--0'],
+    ['##/##/####', '12/3', '12/3'],
+  ])('%s: %j edited to %j keeps %j', (mask, shown, edited) => {
+    expect(applyMask(GenericInputFormater(mask), shown, edited)).toBe(shown);
   });
 
   it('drops letters and puts the cursor at the end after an edit in the middle', () => {
