@@ -207,6 +207,11 @@ describe('records', () => {
     expect(g.latitude).toBe(10);
     expect(g.location?.languages?.[0].native).toBe('Português');
     expect(IpstackApiModel.toJson(g).connection).toEqual({ asn: 28573, isp: 'Claro' });
+    // An absent or null nested record is no record, not one with every field empty.
+    expect(IpstackApiModel.fromJson({ connection: null })).toMatchObject({
+      location: null,
+      connection: null,
+    });
     expect(() => IpstackApiModel.fromJson({ currency: { code: 'BRL' } })).toThrow(DecodeError);
     expect(() => IpstackApiModel.fromJson({ location: { languages: [{ code: 'pt' }] } })).toThrow(
       DecodeError,
@@ -225,5 +230,15 @@ describe('LatLng', () => {
   ])('(%p, %p) becomes (%p, %p)', (lat, lng, expLat, expLng) => {
     const p = new LatLng(lat, lng);
     expect([p.latitude, p.longitude]).toEqual([expLat, expLng]);
+  });
+
+  // The search asks for the device position while it still holds the initial pair.
+  it.each([
+    [1, 2, true],
+    [1, 3, false],
+    [3, 2, false],
+    [-2, -1, false],
+  ])('(1, 2) equals (%p, %p): %p', (lat, lng, same) => {
+    expect(new LatLng(1, 2).equals(new LatLng(lat, lng))).toBe(same);
   });
 });
