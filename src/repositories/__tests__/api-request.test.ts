@@ -94,8 +94,10 @@ describe('against a scripted server', () => {
     await expect(
       new LoginRepository().loginBeneficiario(false, '1', '2', 'Senha@1', gone),
     ).resolves.toBeNull();
-    expect(server.requests).toEqual([]);
     expect(consoleLines()).toEqual([]);
+    // A request that did go out would reach the server before one started after it.
+    await new LoginRepository().retornaSingularZarvo();
+    expect(server.requests.map((r) => r.url)).toEqual(['/v6/312345/obter-operadoras']);
   });
 
   // Some clients put the request (address, headers) into their error text.
@@ -131,11 +133,16 @@ describe('against a scripted server', () => {
     const removeOlder = onUnauthorized(older);
     const removeNewer = onUnauthorized(newer);
     removeOlder();
-    server.answer({ status: 401, body: '{}' });
     const bills = new FinanceiroRepository();
-    await expect(bills.financeiroBeneficiario('SESSION-1')).resolves.toBeNull();
+    // Only a refusal ends the session, not any other answer to a signed-in request.
+    for (const status of [200, 403, 500, 401]) {
+      server.answer({ status, body: '[]' });
+      await expect(bills.financeiroBeneficiario(`SESSION-${status}`)).resolves.toEqual(
+        status === 200 ? [] : null,
+      );
+    }
     expect(older).not.toHaveBeenCalled();
-    expect(newer).toHaveBeenCalledWith('SESSION-1');
+    expect(newer.mock.calls).toEqual([['SESSION-401']]);
     removeNewer();
     await bills.financeiroBeneficiario('SESSION-2');
     expect(newer).toHaveBeenCalledTimes(1);
