@@ -170,6 +170,18 @@ describe('partners and the home record', () => {
     await expect(c.getSiteParceirosDisponivel()).rejects.toThrow();
   });
 
+  it('drops a stored record read for the person whose session ended during the read', async () => {
+    await device.preferences.setString(
+      SessionKeys.beneficiarioLogado,
+      JSON.stringify({ nomeTitular: 'MARIA' }),
+    );
+    const home = new HomeController();
+    const load = home.loadUserInfo();
+    home.resetPerson();
+    await load;
+    expect(home.beneficiarioLogado).toBeNull();
+  });
+
   it('decodes the stored record, and fails on a text that is not an object', async () => {
     const home = new HomeController();
     await home.loadUserInfo();
