@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-ci/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-ci/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'reports/*',
+      '.stryker-tmp/*',
+    ],
   },
   {
     plugins: { 'simple-import-sort': simpleImportSort },

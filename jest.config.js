@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   // Component tests render whole screens over real HTTP; a loaded machine needs room.
   testTimeout: 30000,
-  testEnvironment: '<rootDir>/test/node-fetch-env.js',
+  // A path, not '<rootDir>/…': the mutation runner loads the environment itself, unresolved.
+  testEnvironment: require.resolve('./test/node-fetch-env.js'),
   resolver: '<rootDir>/test/jest-resolver.js',
   setupFiles: ['<rootDir>/test/setup-mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],

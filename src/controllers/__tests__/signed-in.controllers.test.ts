@@ -130,6 +130,26 @@ describe('bills', () => {
     await expect(c.getFinanceiroBeneficiario()).rejects.toThrow();
   });
 
+  // The bills screen asks for a slip with the bill's identifiers, '' standing for none.
+  it.each([
+    ['both ids null', { idContaReceber: null, idBoleto: null, ValorBoleto: null }, [null, null, null]],
+    ['both ids absent', {}, [null, null, null]],
+    ['the slip id null', { idContaReceber: 501, idBoleto: null, ValorBoleto: 10 }, ['501', null, '10']],
+    ['the account id absent', { idBoleto: 77 }, [null, '77', null]],
+  ])('a bill with %s keeps no identifier and asks for no slip', async (_n, bill, ids) => {
+    server.answerPath('/retorna-contas/', {
+      status: 200,
+      body: JSON.stringify([{ StatusConta: 'Aberto', ...bill }]),
+    });
+    const c = new FinanceiroController();
+    const [conta] = (await c.getFinanceiroBeneficiario())!;
+    expect([conta.idContaReceber, conta.idBoleto, conta.ValorBoleto]).toEqual(ids);
+    await expect(
+      c.getFinanceiroBeneficiarioBoleto(conta.idContaReceber ?? '', conta.idBoleto ?? ''),
+    ).resolves.toBe('');
+    expect(server.sentTo('/retorna-boleto')).toEqual([]);
+  });
+
   it('gives the slip address and fails on an answer that is not a text', async () => {
     const c = new FinanceiroController();
     server.answerPath('/retorna-boleto', { status: 200, body: '"http://127.0.0.1/boletos/77.pdf"' });
@@ -154,6 +174,18 @@ describe('partners and the home record', () => {
     expect(c.siteParceiros).toHaveLength(1);
     await device.secureStorage.remove(SessionKeys.autenticacaoApp);
     await expect(c.getSiteParceirosDisponivel()).rejects.toThrow();
+  });
+
+  it('drops a stored record read for the person whose session ended during the read', async () => {
+    await device.preferences.setString(
+      SessionKeys.beneficiarioLogado,
+      JSON.stringify({ nomeTitular: 'MARIA' }),
+    );
+    const home = new HomeController();
+    const load = home.loadUserInfo();
+    home.resetPerson();
+    await load;
+    expect(home.beneficiarioLogado).toBeNull();
   });
 
   it('decodes the stored record, and fails on a text that is not an object', async () => {

@@ -152,6 +152,36 @@ describe('records', () => {
     expect(() => FinaceiroModel.fromJson({ StatusConta: 5 })).toThrow(DecodeError);
   });
 
+  it.each([
+    ['null', { idContaReceber: null, idBoleto: null, ValorBoleto: null }],
+    ['absent', {}],
+  ])('reads %s bill identifiers and amount as no value, not as a text', (_n, json) => {
+    expect(FinaceiroModel.fromJson(json)).toMatchObject({
+      idContaReceber: null,
+      idBoleto: null,
+      ValorBoleto: null,
+    });
+  });
+
+  it('writes nested lists back item by item, so that the cache form decodes to the same record', () => {
+    const d = RedeDetalhesModel.fromJson({
+      nomePrestador: 'X',
+      planos: [{ valor: '1', descricao: 'Plano' }, {}],
+    });
+    const written = JSON.parse(JSON.stringify(RedeDetalhesModel.toJson(d)));
+    expect(written.planos).toEqual([
+      { valor: '1', descricao: 'Plano' },
+      { valor: '', descricao: '' },
+    ]);
+    expect(RedeDetalhesModel.fromJson(written)).toEqual(d);
+    const g = IpstackApiModel.fromJson({
+      location: { languages: [{ code: 'pt', name: 'Portuguese', native: 'Português' }] },
+    });
+    const geo = JSON.parse(JSON.stringify(IpstackApiModel.toJson(g)));
+    expect(geo.location.languages).toEqual([{ code: 'pt', name: 'Portuguese', native: 'Português' }]);
+    expect(IpstackApiModel.fromJson(geo)).toEqual(g);
+  });
+
   it('decodes provider details with their plans, empty texts for missing plan values', () => {
     const d = RedeDetalhesModel.fromJson({ nomePrestador: 'X', latitude: -30, planos: [{ valor: '1' }, {}] });
     expect(d.planos).toEqual([
@@ -177,6 +207,11 @@ describe('records', () => {
     expect(g.latitude).toBe(10);
     expect(g.location?.languages?.[0].native).toBe('Português');
     expect(IpstackApiModel.toJson(g).connection).toEqual({ asn: 28573, isp: 'Claro' });
+    // An absent or null nested record is no record, not one with every field empty.
+    expect(IpstackApiModel.fromJson({ connection: null })).toMatchObject({
+      location: null,
+      connection: null,
+    });
     expect(() => IpstackApiModel.fromJson({ currency: { code: 'BRL' } })).toThrow(DecodeError);
     expect(() => IpstackApiModel.fromJson({ location: { languages: [{ code: 'pt' }] } })).toThrow(
       DecodeError,
@@ -195,5 +230,15 @@ describe('LatLng', () => {
   ])('(%p, %p) becomes (%p, %p)', (lat, lng, expLat, expLng) => {
     const p = new LatLng(lat, lng);
     expect([p.latitude, p.longitude]).toEqual([expLat, expLng]);
+  });
+
+  // The search asks for the device position while it still holds the initial pair.
+  it.each([
+    [1, 2, true],
+    [1, 3, false],
+    [3, 2, false],
+    [-2, -1, false],
+  ])('(1, 2) equals (%p, %p): %p', (lat, lng, same) => {
+    expect(new LatLng(1, 2).equals(new LatLng(lat, lng))).toBe(same);
   });
 });

@@ -19,6 +19,7 @@ describe('text routines', () => {
     ['formatCpf', 'abc', ''],
     ['formatCel', '(51) 99123-4567', '5199123-4567'],
     ['formatCel', '(51) 9912', ''],
+    ['formatCel', '5133334444', '5133334444'],
     ['mascarEmail', 'abcdefghi@dominio', 'a*******i@dominio'],
     ['mascarEmail', 'abc@dominio', 'a*c@dominio'],
     ['mascarEmail', 'ab@dominio', 'ab@dominio'],
@@ -72,6 +73,41 @@ describe('GenericInputFormater', () => {
     const f = GenericInputFormater('##/##/####');
     const old = { text: '12/3', selection: { start: 2, end: 2 } };
     expect(f.formatEditUpdate(old, { text: '12345678901', selection: { start: 11, end: 11 } })).toBe(old);
+  });
+
+  // A paste up to the mask's length in digits keeps the digits that fill its placeholders; a
+  // longer one is refused and the field keeps what it showed.
+  it.each([
+    ['##/##/####', '250319851', '25/03/1985'],
+    ['##/##/####', '2503198512', '25/03/1985'],
+    ['##/##/####', '25031985123', '12/3'],
+    ['##.###-###', '9001000012', '90.010-000'],
+    ['##.###-###', '90010000123', '12/3'],
+    ['(##) #####-####', '119876543210000', '(11) 98765-4321'],
+    ['(##) #####-####', '1198765432100001', '12/3'],
+  ])('%s: pasting %j over "12/3" shows %j', (mask, pasted, shown) => {
+    expect(applyMask(GenericInputFormater(mask), '12/3', pasted)).toBe(shown);
+  });
+
+  // Select all and delete, or backspace over the first digit, whatever character the mask opens with.
+  it.each([
+    ['##/##/####', '25/03/1985', ''],
+    ['##/##/####', '2', ''],
+    ['##.###-###', '90.010-000', ''],
+    ['##.###-###', '9', ''],
+    ['(##) #####-####', '(1', ''],
+  ])('%s: %j cleared to %j shows the empty text', (mask, shown, edited) => {
+    expect(applyMask(GenericInputFormater(mask), shown, edited)).toBe('');
+  });
+
+  // A web keyboard can type the separator itself, next to the one the mask shows, or report an
+  // edit that changed nothing: no digit goes.
+  it.each([
+    ['##/##/####', '12/3', '12//3'],
+    ['##.###-###', '90.010-0', '90.010--0'],
+    ['##/##/####', '12/3', '12/3'],
+  ])('%s: %j edited to %j keeps %j', (mask, shown, edited) => {
+    expect(applyMask(GenericInputFormater(mask), shown, edited)).toBe(shown);
   });
 
   it('drops letters and puts the cursor at the end after an edit in the middle', () => {
