@@ -9,6 +9,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import type { PageName } from '@/utils/ui-context';
 
@@ -42,7 +43,14 @@ export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, ob
 function optionsFor(name: string): NativeStackNavigationOptions {
   const signIn = (SIGN_IN_ROUTES as readonly string[]).includes(name) || name === '/landing';
   // The details page is a full-screen dialog; "contained" keeps the root dialogs above it on iOS.
-  if (name === 'RedeCredenciadaDetalhesView') return { headerShown: false, presentation: 'containedModal' };
+  // In the browser the page under it stays laid out (covered, and inert while not focused): a
+  // hidden page would lose its size and scroll position, and a long results list would stop
+  // virtualising and draw every row.
+  if (name === 'RedeCredenciadaDetalhesView')
+    return {
+      headerShown: false,
+      presentation: Platform.OS === 'web' ? 'containedTransparentModal' : 'containedModal',
+    };
   return { headerShown: false, animation: signIn ? 'none' : 'default' };
 }
 

@@ -1,6 +1,6 @@
 // A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -67,7 +67,9 @@ export function PageScaffold({
   const pageRef = useRef<ViewInstance>(null);
   const panelRef = useRef<ViewInstance>(null);
   const menuButtonRef = useRef<ViewInstance>(null);
-  useInert(pageRef, drawer && open);
+  // A page left laid out under another (the details over the results) is out of reach.
+  const focused = useIsFocused();
+  useInert(pageRef, (drawer && open) || !focused);
   // Kept mounted while shut: its entries must not be reached by Tab then.
   useInert(panelRef, !open);
   useModalFocus(panelRef, drawer && open, {
