@@ -132,8 +132,11 @@ export async function startFaultProxy(opts: { upstream: string; port?: number })
       return;
     }
     if (typeof fault === 'object') await new Promise((r) => setTimeout(r, fault.latencyMs));
+    const spoils = fault === 'wrong-types' || fault === 'huge';
+    // An answer to spoil is read as text: it is asked for uncompressed.
+    if (spoils) delete req.headers['accept-encoding'];
     const answer = await forward(req, body);
-    if (fault === 'wrong-types' || fault === 'huge') {
+    if (spoils) {
       const text = answer.body.toString('utf8');
       let json: unknown = text;
       try {
