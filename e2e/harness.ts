@@ -55,9 +55,13 @@ export function exportWeb(): void {
 }
 
 /** Serves the export; unknown paths get index.html so route paths load the app. */
-export async function serveWeb(root = DIST): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveWeb(
+  root = DIST,
+): Promise<{ url: string; close(): Promise<void>; requested: string[] }> {
+  const requested: string[] = [];
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    requested.push(path);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
@@ -68,6 +72,8 @@ export async function serveWeb(root = DIST): Promise<{ url: string; close(): Pro
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    /** The path of every request served, in order. */
+    requested,
     // Kept-alive connections go too, so that a page can find the server gone.
     close: () =>
       new Promise((r) => {
