@@ -52,7 +52,7 @@ const ARM = `(cond) => {
  * Milliseconds from the first pointer or key event of `trigger` until `done` holds and two more
  * frames have started (so the change has been laid out and painted).
  */
-async function timeUntil(
+export async function timeUntil(
   page: Page,
   trigger: () => Promise<void>,
   done: { appears: string } | { changes: string },
