@@ -602,7 +602,7 @@ function table(rows: Row[]): { text: string; ok: boolean } {
     const pass = r.value <= r.goal && !r.failed;
     ok &&= pass;
     lines.push(
-      `| ${r.measure} | ${r.app} | ${r.blank} | ${r.shown(r.value)} | ≤ ${r.shown(r.goal)} | ${pass ? 'ok' : `OVER GOAL${r.failed ? ` (${r.failed})` : ''}`} |`,
+      `| ${r.measure} | ${r.app} | ${r.blank} | ${r.shown(r.value)} | ${Number.isFinite(r.goal) ? `≤ ${r.shown(r.goal)}` : '—'} | ${!Number.isFinite(r.goal) ? '' : pass ? 'ok' : `OVER GOAL${r.failed ? ` (${r.failed})` : ''}`} |`,
     );
   }
   return { text: lines.join('\n'), ok };
