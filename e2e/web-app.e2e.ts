@@ -132,9 +132,11 @@ describe('installable web app', () => {
       await page.goto(web.url);
       await page.getByTestId('cpf-input').last().waitFor();
       await waitKept(['/', first, '/splash.png']);
-      // The page's own files went over the network once: the worker took them from the browser.
+      // The page and its bundle went over the network once: the worker took them from the
+      // browser. (Fixed names such as splash.png are asked for again as their headers say, and
+      // this server sends none.)
       const times = (p: string) => web.requested.filter((r) => r === p).length;
-      assert.deepEqual([times('/'), times(first), times('/splash.png')], [1, 1, 1]);
+      assert.deepEqual([times('/'), times(first)], [1, 1]);
 
       // The next release: another entry bundle under another name, as a new build has.
       const next = first.replace(/index-([0-9a-f])/, (_, c: string) => `index-${c === 'f' ? '0' : 'f'}`);

@@ -12,6 +12,9 @@ const SHELL = `coralis-shell-${RELEASE}`;
 // Content-hashed build output and fixed public files (splash.png: the page's own splash picture).
 const STATIC = /^\/(_expo\/static\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$|splash\.png$)/;
 
+// Build output whose names carry a content hash: never a different file under the same name.
+const HASHED = /^\/(_expo\/static|assets)\//;
+
 function isShellFile(url) {
   return url.origin === self.location.origin && STATIC.test(url.pathname);
 }
@@ -121,7 +124,9 @@ self.addEventListener('fetch', (event) => {
       const cache = await caches.open(SHELL);
       const kept = await cache.match(request);
       if (kept) return kept;
-      const res = await fetch(request);
+      // A content-hashed file the page loaded a moment ago is still in the browser's cache,
+      // whatever its age; a fixed name (splash.png, the icons) is asked for as its headers say.
+      const res = await fetch(request, HASHED.test(url.pathname) ? { cache: 'force-cache' } : undefined);
       if (res.ok) event.waitUntil(cache.put(request, res.clone()));
       return res;
     })(),
