@@ -18,6 +18,15 @@ const REDIRECTS = {
   'react-native-paper': path.join(__dirname, 'src/shims/react-native-paper.js'),
   // react-native-element-dropdown takes `{ debounce }` from the whole library.
   lodash: path.join(__dirname, 'src/shims/lodash.js'),
+  // ...and takes these one by one, which would bring lodash's shared internals.
+  ...Object.fromEntries(
+    ['assign', 'differenceWith', 'findIndex', 'get', 'isEqual'].map((name) => [
+      `lodash/${name}`,
+      path.join(__dirname, `src/shims/lodash/${name}.js`),
+    ]),
+  ),
+  // Its Dropdown alone, without MultiSelect and SelectCountry.
+  'react-native-element-dropdown': path.join(__dirname, 'src/shims/react-native-element-dropdown.js'),
 };
 
 // The map's style sheets (Leaflet's and our own rules for its controls) travel inside the map's
@@ -62,10 +71,23 @@ const FLASH_LIST_MEASURE = path.join(
 );
 const FLASH_LIST_MEASURE_SHIM = path.join(__dirname, 'src/shims/flash-list-measure-layout.web.js');
 
+// react-native-paper pins `color` 3 (with its own color-convert and color-name) where the
+// navigation libraries bring `color` 4: one copy serves both (paper calls alpha, rgb, string,
+// darken, lighten, fade, mix, hex and isLight, which 4 keeps as they were).
+const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const COLOR = require.resolve('color');
+// ...and its MD2 palette, asked for whole by its shadow helper for one colour.
+const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
+const PAPER_SHADOW_COLORS = path.join(__dirname, 'src/shims/paper-md2-shadow-colors.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirect = REDIRECTS[moduleName];
   if (redirect) return { type: 'sourceFile', filePath: redirect };
+  if (moduleName === 'color' && context.originModulePath.includes(PAPER))
+    return { type: 'sourceFile', filePath: COLOR };
+  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW))
+    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && STYLE_MODULES.has(resolved.filePath))
     return { type: 'sourceFile', filePath: STYLE_MODULES.get(resolved.filePath) };

@@ -78,7 +78,10 @@ const TEXT = new Set(['.html', '.js', '.css', '.json', '.webmanifest']);
  * Serves the export; unknown paths get index.html so route paths load the app. Text files carry
  * this process's sandbox address instead of the one the export was built with.
  */
-export async function serveWeb(root = DIST): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveWeb(
+  root = DIST,
+): Promise<{ url: string; close(): Promise<void>; requested: string[] }> {
+  const requested: string[] = [];
   const rewritten = new Map<string, Buffer>();
   const content = (file: string): Buffer => {
     if (!TEXT.has(extname(file)) || EXPORT_SANDBOX_URL === SANDBOX_URL) return readFileSync(file);
@@ -91,6 +94,7 @@ export async function serveWeb(root = DIST): Promise<{ url: string; close(): Pro
   };
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    requested.push(path);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
       file = join(root, 'index.html');
@@ -101,6 +105,8 @@ export async function serveWeb(root = DIST): Promise<{ url: string; close(): Pro
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    /** The path of every request served, in order. */
+    requested,
     // Kept-alive connections go too, so that a page can find the server gone.
     close: () =>
       new Promise((r) => {

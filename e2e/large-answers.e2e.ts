@@ -85,6 +85,55 @@ describe('large answers', () => {
     await page.context().close();
   });
 
+  it("opens a provider's details over 2,200 results with the list still a screenful, and comes back to the same row", async () => {
+    const page = await s.openApp();
+    await on(page, 'cpf-view').getByTestId('rede-prestadores-button').click();
+    await page.getByText('SELECIONE').first().waitFor();
+    for (const [dropdown, typed, value] of [
+      ['rede-rede', '', '2'],
+      ['rede-estado', 'sao paulo', 'SP'],
+      ['rede-cidade', 'sao paulo', '350001'],
+    ]) {
+      await page.getByTestId(dropdown).last().click();
+      if (typed) await page.getByTestId(`${dropdown} input`).last().fill(typed);
+      await page.getByTestId(`${dropdown}-item-${value}`).last().click();
+    }
+    const answer = page.waitForResponse((r) => r.url().endsWith('/rede/buscar'));
+    await on(page, 'rede-credenciada').getByTestId('rede-pesquisar').click();
+    assert.ok(((await (await answer).json()) as unknown[]).length >= 2000);
+    const list = on(page, 'resultados-lista');
+    const first = list.locator('[data-testid^="resultado-"]').first();
+    const firstId = (await first.getAttribute('data-testid'))!;
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 30_000);
+    await page.waitForFunction((t) => {
+      const e = document.querySelector(`[data-testid="${t}"]`);
+      return !e || e.getBoundingClientRect().bottom < 0;
+    }, firstId);
+    const row = list.locator('[data-testid^="resultado-"]').nth(3);
+    const id = (await row.getAttribute('data-testid'))!;
+    const rowsBefore = await count(page, '^resultado-');
+    await row.click();
+    await on(page, 'detalhes').getByTestId('detalhes-telefone').waitFor();
+    // The list under the details keeps drawing a screenful, not every row, and is out of reach.
+    assert.equal(await count(page, '^resultado-'), rowsBefore);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    assert.ok(elements < 2000, `${elements} elements with the details open`);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const inList = await page.evaluate(
+        () => !!document.activeElement?.closest('[data-testid="resultados-lista"]'),
+      );
+      assert.equal(inList, false, 'Tab reached the list under the details');
+    }
+    console.log(`# details over 2,200 results: ${elements} elements in the page`);
+    await page.goBack();
+    await page.getByTestId(id).waitFor();
+    const box = await page.getByTestId(id).boundingBox();
+    assert.ok(box && box.y > 0 && box.y < 844, 'the opened row is on screen again');
+    await page.context().close();
+  });
+
   it('draws a screenful of 20,000 partners and of 35,000 bills, and the lists still scroll', async () => {
     s.sandbox.state.termosPendentes.set(HOLDER_ID, []);
     PARCEIROS.push(

@@ -74,6 +74,40 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it("turns the splash's spinner without script and fetches the later screens while it waits", async () => {
+    const context = await newPhone(s.browser);
+    const page = await context.newPage();
+    const files = fetched(page);
+    // Every animation frame asked for by a script, counted from the page's start.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: number };
+      w.__frames = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.__frames += 1;
+        return ask(cb);
+      };
+    });
+    await page.goto(s.web.url);
+    await page.getByTestId('splash').waitFor();
+    await page.locator('#static-splash').waitFor({ state: 'detached' });
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const start = await frames();
+    const turning = await page
+      .getByTestId('circular-progress-spinner')
+      .evaluate((el) => el.lastElementChild!.getAnimations().some((a) => a.playState === 'running'));
+    assert.ok(turning, 'the spinner does not turn');
+    // The rest of the splash, some four seconds: about 240 frames of a script-driven spinner.
+    await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
+    const asked = (await frames()) - start;
+    assert.ok(asked < 30, `${asked} animation frames asked for by scripts during the splash`);
+    assert.ok(
+      files.some((f) => f.startsWith('later-screens-')),
+      'the later screens were not fetched during the splash',
+    );
+    await context.close();
+  });
+
   it('fetches the map, Leaflet and its styles only when the nearby map opens', async () => {
     const saoPaulo = net.cidades.get(350001)!;
     const context = await newPhone(s.browser, {
@@ -83,10 +117,14 @@ describe('start-up', () => {
     const files = fetched(page);
     await page.goto(s.web.url);
     await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
+    // The later screens' bundle came during the splash; nothing of the map.
     assert.deepEqual(
-      files.filter((f) => !f.startsWith('index-') && !f.startsWith('__expo-metro-runtime')),
+      files.filter(
+        (f) =>
+          !f.startsWith('index-') && !f.startsWith('__expo-metro-runtime') && !f.startsWith('later-screens-'),
+      ),
       [],
-      'the start fetched more than its own bundle',
+      'the start fetched more than its own bundle and the later screens',
     );
     assert.equal(await page.locator('link[rel="stylesheet"], style#leaflet-css').count(), 0);
 

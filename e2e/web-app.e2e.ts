@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { DIST } from './harness';
+import { DIST, newPhone, serveWeb } from './harness';
 import { screenshot, startE2eSession } from './session';
 
 const s = startE2eSession();
@@ -100,5 +101,75 @@ describe('installable web app', () => {
       s.sandbox = await s.restartSandbox();
     }
     await page.context().close();
+  });
+
+  it('keeps what the first visit loaded without a second download, and one release after an update', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'coralis-release-'));
+    cpSync(DIST, root, { recursive: true });
+    const web = await serveWeb(root);
+    const context = await newPhone(s.browser);
+    try {
+      const page = await context.newPage();
+      const html = () => readFileSync(join(root, 'index.html'), 'utf8');
+      const entry = () => html().match(/\/_expo\/static\/js\/web\/index-[^"]+\.js/)![0];
+      const keptUrls = () =>
+        page.evaluate(async () => {
+          const out: string[] = [];
+          for (const name of await caches.keys())
+            for (const r of await (await caches.open(name)).keys())
+              out.push(`${name} ${new URL(r.url).pathname}`);
+          return out.sort();
+        });
+      const waitKept = (paths: string[]) =>
+        page.waitForFunction(async (want) => {
+          const have = new Set<string>();
+          for (const name of await caches.keys())
+            for (const r of await (await caches.open(name)).keys()) have.add(new URL(r.url).pathname);
+          return want.every((p) => have.has(p));
+        }, paths);
+
+      const first = entry();
+      await page.goto(web.url);
+      await page.getByTestId('cpf-input').last().waitFor();
+      await waitKept(['/', first, '/splash.png']);
+      // The page and its bundle went over the network once: the worker took them from the
+      // browser. (Fixed names such as splash.png are asked for again as their headers say, and
+      // this server sends none.)
+      const times = (p: string) => web.requested.filter((r) => r === p).length;
+      assert.deepEqual([times('/'), times(first)], [1, 1]);
+
+      // The next release: another entry bundle under another name, as a new build has.
+      const next = first.replace(/index-([0-9a-f])/, (_, c: string) => `index-${c === 'f' ? '0' : 'f'}`);
+      writeFileSync(join(root, next.slice(1)), `${readFileSync(join(root, first.slice(1)), 'utf8')}\n`);
+      writeFileSync(join(root, 'index.html'), html().replace(first, next));
+      renameSync(join(root, first.slice(1)), join(root, `${first.slice(1)}.old`));
+      await page.reload();
+      await page.getByTestId('cpf-input').last().waitFor();
+      await waitKept(['/', next, '/splash.png']);
+      // The new release's worker drops the older release once it takes over.
+      await page
+        .waitForFunction(
+          async (old) => {
+            for (const name of await caches.keys())
+              for (const r of await (await caches.open(name)).keys())
+                if (new URL(r.url).pathname === old) return false;
+            return true;
+          },
+          first,
+          { timeout: 15_000 },
+        )
+        .catch(() => undefined);
+      const kept = await keptUrls();
+      assert.ok(!kept.some((k) => k.endsWith(first)), `the older release is still kept:\n${kept.join('\n')}`);
+      assert.equal(new Set(kept.map((k) => k.split(' ')[0])).size, 1, 'one cache');
+      assert.ok(
+        (await page.evaluate(async () => (await caches.match('/'))!.text())).includes(next),
+        'the kept page is the new release',
+      );
+    } finally {
+      await context.close();
+      await web.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

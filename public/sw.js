@@ -4,57 +4,74 @@
 // tiles) and every non-GET request are left to the browser untouched: no answer of the platform
 // and no session token is ever stored here. What the app keeps for offline use (the cards) it
 // keeps itself.
-const SHELL = 'coralis-shell-v1';
+//
+// One cache per release: the page registers this worker as /sw.js?release=<its entry bundle>, so
+// a new release installs a new worker, whose activation deletes the older releases' caches.
+const RELEASE = new URL(self.location.href).searchParams.get('release') || 'unnamed';
+const SHELL = `coralis-shell-${RELEASE}`;
 // Content-hashed build output and fixed public files (splash.png: the page's own splash picture).
 const STATIC = /^\/(_expo\/static\/|assets\/|icons\/|favicon\.ico$|manifest\.webmanifest$|splash\.png$)/;
+
+// Build output whose names carry a content hash: never a different file under the same name.
+const HASHED = /^\/(_expo\/static|assets)\//;
 
 function isShellFile(url) {
   return url.origin === self.location.origin && STATIC.test(url.pathname);
 }
 
-async function keep(urls) {
+/** Whether a page is this release's: it names this release's entry bundle. */
+function isThisRelease(html) {
+  return RELEASE !== 'unnamed' && html.includes(`/${RELEASE}"`);
+}
+
+/**
+ * Keeps the page and the files it has loaded. They were fetched a moment ago, so they are taken
+ * from the browser's HTTP cache (a stale entry still serves: the page has just used these very
+ * bytes) and only what it no longer holds is asked of the network.
+ */
+async function keepLoaded(pageUrl, urls) {
   const cache = await caches.open(SHELL);
-  await Promise.all(
-    urls.map(async (u) => {
-      if (await cache.match(u)) return;
-      try {
-        const res = await fetch(u);
-        if (res.ok) await cache.put(u, res);
-      } catch {
-        // Offline or gone: fetched again when the page next asks for it.
-      }
-    }),
-  );
+  const jobs = urls.map(async (u) => {
+    if (await cache.match(u)) return;
+    try {
+      const res = await fetch(u, { cache: 'force-cache' });
+      if (res.ok) await cache.put(u, res);
+    } catch {
+      // Offline or gone: kept when the page next asks for it.
+    }
+  });
+  if (pageUrl && !(await cache.match('/')))
+    jobs.push(
+      (async () => {
+        try {
+          let page = await fetch(pageUrl, { cache: 'force-cache' });
+          if (!page.ok || !isThisRelease(await page.clone().text()))
+            page = await fetch('/', { cache: 'no-cache' });
+          if (page.ok && isThisRelease(await page.clone().text())) await cache.put('/', page);
+        } catch {
+          // Kept by the next visit's navigation.
+        }
+      })(),
+    );
+  await Promise.all(jobs);
 }
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    (async () => {
-      const page = await fetch('/', { cache: 'no-cache' });
-      if (!page.ok) throw new Error(`app page answered ${page.status}`);
-      const html = await page.clone().text();
-      await (await caches.open(SHELL)).put('/', page);
-      // The scripts and styles the page names.
-      const named = [...html.matchAll(/(?:src|href)="([^"]+)"/g)]
-        .map((m) => new URL(m[1], self.location.origin))
-        .filter(isShellFile)
-        .map((u) => u.href);
-      await keep(named);
-      await self.skipWaiting();
-    })(),
-  );
+  // Nothing to download here: the page that registered this worker tells it what it loaded.
+  event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
+      // Older releases, and the single cache of earlier workers.
       for (const key of await caches.keys()) if (key !== SHELL) await caches.delete(key);
       await self.clients.claim();
     })(),
   );
 });
 
-// The page lists what it loaded before this worker took over (fonts, pictures, chunks).
+// The page lists what it loaded before this worker took over (page, scripts, fonts, pictures).
 self.addEventListener('message', (event) => {
   if (event.data?.type !== 'keep-loaded' || !Array.isArray(event.data.urls)) return;
   const urls = event.data.urls
@@ -62,7 +79,9 @@ self.addEventListener('message', (event) => {
     .map((u) => new URL(u))
     .filter(isShellFile)
     .map((u) => u.href);
-  event.waitUntil(keep(urls));
+  const page = typeof event.data.page === 'string' ? new URL(event.data.page) : null;
+  const pageUrl = page && page.origin === self.location.origin ? page.href : null;
+  event.waitUntil(keepLoaded(pageUrl, urls));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -73,13 +92,20 @@ self.addEventListener('fetch', (event) => {
 
   if (request.mode === 'navigate') {
     // The network first, so a new release is picked up; offline, the kept page, which serves
-    // every path of the app.
+    // every path of the app. Only this release's page is kept: a newer one comes with its own
+    // worker and cache.
     event.respondWith(
       (async () => {
         try {
           const res = await fetch(request);
-          if (res.ok && (res.headers.get('content-type') ?? '').includes('text/html'))
-            await (await caches.open(SHELL)).put('/', res.clone());
+          if (res.ok && (res.headers.get('content-type') ?? '').includes('text/html')) {
+            const copy = res.clone();
+            event.waitUntil(
+              (async () => {
+                if (isThisRelease(await copy.clone().text())) await (await caches.open(SHELL)).put('/', copy);
+              })(),
+            );
+          }
           return res;
         } catch (e) {
           const kept = await caches.match('/');
@@ -92,13 +118,16 @@ self.addEventListener('fetch', (event) => {
   }
 
   if (!isShellFile(url)) return;
-  // Build files never change under their name: the kept copy first.
+  // Build files never change under their name: the kept copy first, else kept on first fetch.
   event.respondWith(
     (async () => {
-      const kept = await caches.match(request);
+      const cache = await caches.open(SHELL);
+      const kept = await cache.match(request);
       if (kept) return kept;
-      const res = await fetch(request);
-      if (res.ok) await (await caches.open(SHELL)).put(request, res.clone());
+      // A content-hashed file the page loaded a moment ago is still in the browser's cache,
+      // whatever its age; a fixed name (splash.png, the icons) is asked for as its headers say.
+      const res = await fetch(request, HASHED.test(url.pathname) ? { cache: 'force-cache' } : undefined);
+      if (res.ok) event.waitUntil(cache.put(request, res.clone()));
       return res;
     })(),
   );

@@ -1,6 +1,8 @@
-import { inflateSync } from 'node:zlib';
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import { registerSecrets } from '../test/secrets';
+import { negotiateEncoding } from './compress';
 import { createSandbox, NIL_UUID, type Sandbox, SANDBOX_DEFAULTS } from './server';
 
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -327,6 +329,76 @@ describe('refusals', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-headers')).toMatch(/TokenAcesso/);
+  });
+});
+
+describe('compression', () => {
+  /** A raw POST: the bytes as sent, with the headers that say how. */
+  function raw(path: string, body: unknown, headers: Record<string, string>) {
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        const req = request(
+          `${api}${path}`,
+          {
+            method: 'POST',
+            headers: {
+              TokenAcesso: SANDBOX_DEFAULTS.accessToken,
+              'Content-Type': 'application/json',
+              ...headers,
+            },
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end(JSON.stringify(body));
+      },
+    );
+  }
+
+  it('sends the 2,000 São Paulo providers in the encoding asked for, a fraction of their size, to any origin', async () => {
+    const sp = busca({ idEstado: b64('SP'), idCidade: b64('350001') });
+    const plain = await raw('/rede/buscar', sp, { Origin: 'http://localhost:8081' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toMatch(/Accept-Encoding/i);
+    const json = JSON.parse(plain.body.toString('utf8'));
+    expect(json.length).toBeGreaterThanOrEqual(2000);
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['br;q=0.5, gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const res = await raw('/rede/buscar', sp, {
+        'Accept-Encoding': accept,
+        Origin: 'http://localhost:8081',
+      });
+      expect([
+        res.status,
+        res.headers['content-encoding'],
+        res.headers['access-control-allow-origin'],
+      ]).toEqual([200, encoding, '*']);
+      expect(res.body.length).toBeLessThan(plain.body.length / 5);
+      expect(JSON.parse(decode(res.body).toString('utf8'))).toEqual(json);
+    }
+    // A short answer goes as it is.
+    const short = await raw('/verifica/login', { cpf: b64('11144477735') }, { 'Accept-Encoding': 'gzip' });
+    expect(short.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, null],
+    ['identity', null],
+    ['gzip;q=0, br;q=0', null],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.1', 'gzip'],
+    ['GZIP', 'gzip'],
+  ])('answers Accept-Encoding %p with %p', (header, encoding) => {
+    expect(negotiateEncoding(header)).toBe(encoding);
   });
 });
 

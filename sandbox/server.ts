@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 
 import { registerApi } from './api';
+import { registerCompression } from './compress';
 import { getNetwork, type NetworkScale } from './data/rede';
 import { registerPublicServices } from './public-services';
 import { SandboxState } from './state';
@@ -65,6 +66,8 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     allowedHeaders: ['TokenAcesso', 'Content-Type'],
     maxAge: 600,
   });
+
+  registerCompression(app);
 
   // A slow platform, for tests of what the app does while it waits.
   app.addHook('onRequest', async (req) => {

@@ -52,7 +52,7 @@ const ARM = `(cond) => {
  * Milliseconds from the first pointer or key event of `trigger` until `done` holds and two more
  * frames have started (so the change has been laid out and painted).
  */
-async function timeUntil(
+export async function timeUntil(
   page: Page,
   trigger: () => Promise<void>,
   done: { appears: string } | { changes: string },
@@ -149,6 +149,59 @@ async function search(page: Page, alvo: typeof MUITOS_PRESTADORES) {
   return { first: median(times), rows };
 }
 
+/** Runs the search of `alvo` and times opening the first result's details, `RUNS` times. */
+async function details(page: Page, alvo: typeof MUITOS_PRESTADORES) {
+  await chooseState(page, alvo.uf, alvo.ufBusca);
+  await pick(page, 'rede-cidade', alvo.cidadeBusca, alvo.cidade);
+  const answer = page.waitForResponse((r) => r.url().endsWith('/rede/buscar'));
+  await page.locator(tid('rede-pesquisar')).click();
+  const rows = (JSON.parse((await (await answer).text()) || '[]') as unknown[]).length;
+  await page.locator(RESULT_ROW).first().waitFor();
+  const times: number[] = [];
+  let elements = 0;
+  for (let i = 0; i <= RUNS; i++) {
+    const t = await timeUntil(page, () => page.locator(RESULT_ROW).first().click(), {
+      appears: tid('detalhes'),
+    });
+    elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await page.goBack();
+    await page.locator(RESULT_ROW).first().waitFor();
+    if (i > 0) times.push(t);
+  }
+  await page.goBack();
+  await page.locator(tid('rede-pesquisar')).waitFor();
+  return { ms: median(times), rows, elements };
+}
+
+/**
+ * Opening a provider's details over 2,200 results against over 20, with the CPU slowed
+ * `cpuSlowdown` times; also how many elements the page holds with the details open.
+ */
+export async function measureDetails(
+  browser: Browser,
+  url: string,
+  cpuSlowdown = 1,
+): Promise<RatioRow & { elements: { large: number; small: number } }> {
+  const context = await newPhone(browser);
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+    await openNationalForm(page, url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const muitos = await details(page, MUITOS_PRESTADORES);
+    const poucos = await details(page, POUCOS_PRESTADORES);
+    return {
+      what: "a provider's details over the results",
+      large: { n: muitos.rows, ms: muitos.ms },
+      small: { n: poucos.rows, ms: poucos.ms },
+      elements: { large: muitos.elements, small: poucos.elements },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 function report(what: string, big: { n: number; ms: number }, small: { n: number; ms: number }): boolean {
   const ratio = big.ms / small.ms;
   const ok = ratio <= TARGET_RATIO;
@@ -223,7 +276,13 @@ async function main(): Promise<void> {
   const web = await serveWeb();
   const browser = await launchBrowser();
   try {
-    const rows = await measureNetworkForm(browser, web.url);
+    const rows: RatioRow[] =
+      process.env.BENCH_ONLY === 'details' ? [] : await measureNetworkForm(browser, web.url);
+    const d = await measureDetails(browser, web.url, 4);
+    console.log(
+      `elements with the details open: ${d.elements.large} over ${d.large.n}, ${d.elements.small} over ${d.small.n}`,
+    );
+    rows.push(d);
     console.log(`Chromium ${browser.version()}, 390x844, median of ${RUNS} runs after one warm-up`);
     const ok = rows.map((r) => report(r.what, r.large, r.small)).every(Boolean);
     if (!ok) process.exitCode = 1;

@@ -179,14 +179,17 @@ export async function startFaultProxy(opts: { upstream: string; port?: number })
     }
     if (typeof fault === 'object' && 'latencyMs' in fault)
       await new Promise((r) => setTimeout(r, fault.latencyMs));
-    const answer = await forward(req, body);
     const rewrite =
       typeof fault === 'object' && 'rewrite' in fault
         ? fault.rewrite
         : typeof fault === 'string'
           ? REWRITES[fault]
           : undefined;
-    if (rewrite || fault === 'huge') {
+    const spoils = Boolean(rewrite) || fault === 'huge';
+    // An answer to spoil is read as text: it is asked for uncompressed.
+    if (spoils) delete req.headers['accept-encoding'];
+    const answer = await forward(req, body);
+    if (spoils) {
       const text = answer.body.toString('utf8');
       let json: unknown = text;
       try {

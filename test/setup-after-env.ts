@@ -1,3 +1,5 @@
+import { addGlyphs } from '@/ui/components/icon';
+import { LATER_GLYPHS } from '@/ui/components/icon-glyphs-later';
 import { Settings } from '@/utils/settings.utils';
 
 import { allConsoleLines, installConsoleCapture } from './console-capture';
@@ -7,6 +9,9 @@ const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknow
 Object.assign(globalThis, nodeFetch);
 
 installConsoleCapture(process.env.TEST_CONSOLE === '1');
+
+// Tests render later screens without the bundle that brings their glyphs.
+addGlyphs(LATER_GLYPHS);
 
 registerSecrets(() => [Settings.apiToken]);
 

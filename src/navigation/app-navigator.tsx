@@ -9,6 +9,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reduced-motion';
 import type { PageName } from '@/utils/ui-context';
@@ -45,8 +46,15 @@ function optionsFor(name: string, reducedMotion: boolean): NativeStackNavigation
   const signIn = (SIGN_IN_ROUTES as readonly string[]).includes(name) || name === '/landing';
   const animation = signIn || reducedMotion ? 'none' : 'default';
   // The details page is a full-screen dialog; "contained" keeps the root dialogs above it on iOS.
+  // In the browser the page under it stays laid out (covered, and inert while not focused): a
+  // hidden page would lose its size and scroll position, and a long results list would stop
+  // virtualising and draw every row.
   if (name === 'RedeCredenciadaDetalhesView')
-    return { headerShown: false, presentation: 'containedModal', ...(reducedMotion && { animation }) };
+    return {
+      headerShown: false,
+      presentation: Platform.OS === 'web' ? 'containedTransparentModal' : 'containedModal',
+      ...(reducedMotion && { animation }),
+    };
   return { headerShown: false, animation };
 }
 

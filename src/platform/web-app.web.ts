@@ -9,17 +9,44 @@ export function installWebApp(): void {
     document.head.appendChild(link);
   }
   if (__DEV__ || !('serviceWorker' in navigator)) return;
+  const release = releaseName();
+  if (!release) return;
   const register = () => {
+    // A new release is a new worker address: the browser installs it, and its activation drops
+    // the older release's cache.
+    const script = new URL(`/sw.js?release=${encodeURIComponent(release)}`, location.href).href;
     navigator.serviceWorker
-      .register('/sw.js')
-      .then(() => navigator.serviceWorker.ready)
-      .then((registration) => {
-        // What the page loaded before the worker took over, for it to keep too.
+      .register(script)
+      .then((registration) => activeWorker(registration, script))
+      .then((worker) => {
+        // What the page loaded before the worker took over, for it to keep without a download.
         const urls = performance.getEntriesByType('resource').map((e) => e.name);
-        registration.active?.postMessage({ type: 'keep-loaded', urls });
+        worker.postMessage({ type: 'keep-loaded', page: location.href, urls });
       })
       .catch((e: unknown) => console.log(`serviceWorker: ${e instanceof Error ? e.message : String(e)}`));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+/** The release is named by the page's entry bundle, whose name carries its content hash. */
+function releaseName(): string | null {
+  const src = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/"]')?.src;
+  return src ? (new URL(src).pathname.split('/').pop() ?? null) : null;
+}
+
+/** The registration's worker of this release once it is active (an older one may be until then). */
+function activeWorker(registration: ServiceWorkerRegistration, script: string): Promise<ServiceWorker> {
+  return new Promise((resolve, reject) => {
+    const check = (worker?: ServiceWorker) => {
+      const active = registration.active;
+      if (active?.scriptURL === script) resolve(active);
+      else if (worker?.state === 'redundant') reject(new Error('the worker did not install'));
+    };
+    const watch = (w: ServiceWorker | null) => w?.addEventListener('statechange', () => check(w));
+    watch(registration.installing);
+    watch(registration.waiting);
+    registration.addEventListener('updatefound', () => watch(registration.installing));
+    check();
+  });
 }

@@ -15,11 +15,46 @@ export interface CircularProgressIndicatorCustomProps {
 const SIZE = 36;
 const STROKE = 4;
 
+const WEB = Platform.OS === 'web';
+
 export function CircularProgressIndicatorCustom({
   texto,
   testID = 'circular-progress',
   fase = 0,
 }: CircularProgressIndicatorCustomProps) {
+  return (
+    <View style={styles.center} testID={testID}>
+      <View
+        role="progressbar"
+        accessibilityRole="progressbar"
+        accessibilityLabel={texto || 'Carregando'}
+        style={styles.spinner}
+        testID={`${testID}-spinner`}
+      >
+        <View style={[styles.ring, styles.track]} />
+        {WEB ? <CssArc fase={fase} /> : <NativeArc fase={fase} />}
+      </View>
+      {texto !== '' && (
+        <Text style={styles.caption} testID={`${testID}-caption`}>
+          {texto}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Browsers turn the arc themselves (a CSS animation): no script runs in any frame. */
+function CssArc({ fase }: { fase: number }) {
+  // A negative delay starts the turn part way round.
+  return (
+    <View
+      style={[styles.ring, styles.arc, styles.cssTurn, { animationDelay: `${-fase * 1000}ms` } as object]}
+    />
+  );
+}
+
+/** Phones turn it on the native side (the native driver): no JavaScript per frame either. */
+function NativeArc({ fase }: { fase: number }) {
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -29,7 +64,7 @@ export function CircularProgressIndicatorCustom({
         duration: 1000,
         easing: Easing.linear,
         isInteraction: false,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     spin.start();
@@ -41,26 +76,7 @@ export function CircularProgressIndicatorCustom({
       turn.interpolate({ inputRange: [0, 1], outputRange: [`${fase * 360}deg`, `${fase * 360 + 360}deg`] }),
     [turn, fase],
   );
-
-  return (
-    <View style={styles.center} testID={testID}>
-      <View
-        role="progressbar"
-        accessibilityRole="progressbar"
-        accessibilityLabel={texto || 'Carregando'}
-        style={styles.spinner}
-        testID={`${testID}-spinner`}
-      >
-        <View style={[styles.ring, styles.track]} />
-        <Animated.View style={[styles.ring, styles.arc, { transform: [{ rotate }] }]} />
-      </View>
-      {texto !== '' && (
-        <Text style={styles.caption} testID={`${testID}-caption`}>
-          {texto}
-        </Text>
-      )}
-    </View>
-  );
+  return <Animated.View style={[styles.ring, styles.arc, { transform: [{ rotate }] }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -73,6 +89,13 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.secondary,
     borderRightColor: Colors.secondary,
   },
+  // react-native-web's keyframes style (web only; phones never use this one).
+  cssTurn: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: '1000ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
   // 12 rather than 10: nothing smaller reads well.
   caption: { padding: 8, fontSize: 12, fontWeight: 'bold', color: Colors.onSurface },
 });

@@ -1,11 +1,12 @@
 // The one icon component: the few glyphs the app draws, as SVG paths of the same shapes the icon
 // fonts had, so no font file or glyph map is shipped. Icons are decoration: the control around
-// them carries the name, so every platform's assistive technology skips them.
+// them carries the name, so every platform's assistive technology skips them. The first screens'
+// glyphs are in the first bundle; the later screens add theirs (addGlyphs) when their bundle loads.
 import { memo } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { GLYPHS, type IconName } from './icon-glyphs';
+import { FIRST_GLYPHS, ICON_NAMES, type IconName } from './icon-glyphs';
 
 export type { IconName };
 
@@ -23,8 +24,16 @@ export const HIDDEN_FROM_ASSISTIVE_TECHNOLOGY =
     ? ({ 'aria-hidden': true } as const)
     : ({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const);
 
+const glyphs: Partial<Record<IconName, string>> = { ...FIRST_GLYPHS };
+const NAMES = new Set<string>(ICON_NAMES);
+
+/** Adds glyphs to those the icon draws (the later screens' bundle adds its own). */
+export function addGlyphs(more: Partial<Record<IconName, string>>): void {
+  Object.assign(glyphs, more);
+}
+
 export const Icon = memo(function Icon({ name, size, color, style, testID }: IconProps) {
-  const d = GLYPHS[name] as string | undefined;
+  const d = glyphs[name];
   return (
     <View
       {...HIDDEN_FROM_ASSISTIVE_TECHNOLOGY}
@@ -42,5 +51,5 @@ export const Icon = memo(function Icon({ name, size, color, style, testID }: Ico
 });
 
 export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(GLYPHS, name);
+  return NAMES.has(name);
 }

@@ -1,6 +1,6 @@
 // A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -69,10 +69,12 @@ export function PageScaffold({
   const panelRef = useRef<ViewInstance>(null);
   const menuButtonRef = useRef<ViewInstance>(null);
   // The menu with its page and backdrop: the rest of the app (other screens, the frame) goes out
-  // of reach while it is open, and within it the page does.
+  // of reach while it is open, and within it the page does. A page left laid out under another
+  // (the details over the results) is out of reach too.
   const drawerRef = useRef<ViewInstance>(null);
+  const focused = useIsFocused();
   useHideBehind(drawerRef, drawer && open);
-  useInert(pageRef, drawer && open);
+  useInert(pageRef, (drawer && open) || !focused);
   // Kept mounted while shut: its entries must not be reached by Tab then.
   useInert(panelRef, !open);
   useModalFocus(panelRef, drawer && open, {

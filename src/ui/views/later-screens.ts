@@ -1,6 +1,12 @@
 // Every screen after the first ones (splash, landing, CPF), in one bundle that loads when the
 // first of them opens. One bundle rather than one per area: code they share (drop-downs, side
 // menu, page frame) would otherwise go into a common bundle that the start has to fetch.
+import { addGlyphs } from '@/ui/components/icon';
+import { LATER_GLYPHS } from '@/ui/components/icon-glyphs-later';
+
+// Their icons come with them.
+addGlyphs(LATER_GLYPHS);
+
 export { CarteirinhaSvgResultadoView } from './carteirinha/carteirinha-svg-resultado-view';
 export { CarteirinhaSvgView } from './carteirinha/carteirinha-svg-view';
 export { FinanceiroView } from './financeiro/financeiro-view';

@@ -2,6 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { prefetchWhenIdle } from '@/navigation/lazy-screen';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { ScreenHeading } from '@/ui/components/screen-heading';
@@ -15,11 +16,17 @@ import { Settings } from '@/utils/settings.utils';
 
 export const SPLASH_MS = 5000;
 
+const later = () => import('@/ui/views/later-screens');
+
 export function SplashView() {
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
   // The spinner carries on the turn of the page's own splash (web), which it replaces.
   const [turn] = useState(staticSplashTurn);
+
+  // The network is idle while the splash waits: the later screens' bundle (the password screen's
+  // among them) comes now rather than after the CPF screen.
+  useEffect(() => prefetchWhenIdle(later, 300), []);
 
   useEffect(() => {
     // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.

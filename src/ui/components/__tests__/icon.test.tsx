@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import MaterialCommunityIcons from '@/shims/material-community-icons';
 
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, Icon } from '../icon';
-import { GLYPHS } from '../icon-glyphs';
+import { LATER_GLYPHS } from '../icon-glyphs-later';
 
 describe('Icon', () => {
   it('draws its glyph at its size, hidden from screen readers', () => {
@@ -15,7 +15,7 @@ describe('Icon', () => {
     expect(icon.props.accessibilityElementsHidden).toBe(true);
     // Hidden from the accessibility tree, so default queries do not find it.
     expect(screen.queryByTestId('i')).toBeNull();
-    expect(JSON.stringify(screen.toJSON())).toContain(GLYPHS.whatsapp.slice(0, 40));
+    expect(JSON.stringify(screen.toJSON())).toContain(LATER_GLYPHS.whatsapp!.slice(0, 40));
   });
 
   it('is aria-hidden in the browser', () => {
