@@ -618,7 +618,8 @@ async function main(): Promise<void> {
   if (!SKIP_EXPORT)
     run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], blank, METRO_FLAGS);
   const scratch = join(tmpdir(), 'coralis-bench-android');
-  const androidApp = androidBundle(ROOT, join(scratch, 'app'));
+  // A sandbox build, as the web export is: the app config refuses an export with no settings.
+  const androidApp = androidBundle(ROOT, join(scratch, 'app'), { APP_VARIANT: 'development' });
   const androidBlank = androidBundle(blank, join(scratch, 'blank'), METRO_FLAGS);
 
   const sandbox = await startE2eSandbox({ networkScale: 'full' });
