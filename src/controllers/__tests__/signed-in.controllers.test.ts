@@ -130,20 +130,23 @@ describe('bills', () => {
     await expect(c.getFinanceiroBeneficiario()).rejects.toThrow();
   });
 
-  // The bills screen asks for a slip with the bill's identifiers, '' standing for none.
+  // The bills screen asks for a slip with the bill's identifiers, '' standing for none. The bill
+  // has what a person needs to see it (due date and amount); only its ids are missing.
   it.each([
-    ['both ids null', { idContaReceber: null, idBoleto: null, ValorBoleto: null }, [null, null, null]],
-    ['both ids absent', {}, [null, null, null]],
-    ['the slip id null', { idContaReceber: 501, idBoleto: null, ValorBoleto: 10 }, ['501', null, '10']],
-    ['the account id absent', { idBoleto: 77 }, [null, '77', null]],
+    ['both ids null', { idContaReceber: null, idBoleto: null }, [null, null]],
+    ['both ids absent', {}, [null, null]],
+    ['the slip id null', { idContaReceber: 501, idBoleto: null }, ['501', null]],
+    ['the account id absent', { idBoleto: 77 }, [null, '77']],
   ])('a bill with %s keeps no identifier and asks for no slip', async (_n, bill, ids) => {
     server.answerPath('/retorna-contas/', {
       status: 200,
-      body: JSON.stringify([{ StatusConta: 'Aberto', ...bill }]),
+      body: JSON.stringify([
+        { StatusConta: 'Aberto', DataVencimento: '10/01/2027', ValorBoleto: 10, ...bill },
+      ]),
     });
     const c = new FinanceiroController();
     const [conta] = (await c.getFinanceiroBeneficiario())!;
-    expect([conta.idContaReceber, conta.idBoleto, conta.ValorBoleto]).toEqual(ids);
+    expect([conta.idContaReceber, conta.idBoleto]).toEqual(ids);
     await expect(
       c.getFinanceiroBeneficiarioBoleto(conta.idContaReceber ?? '', conta.idBoleto ?? ''),
     ).resolves.toBe('');
