@@ -82,15 +82,21 @@ export async function serveWeb(
   root = DIST,
 ): Promise<{ url: string; close(): Promise<void>; requested: string[] }> {
   const requested: string[] = [];
-  const rewritten = new Map<string, Buffer>();
+  // Rewritten once per version of a file (a test may write a new release into the folder).
+  const rewritten = new Map<string, { version: string; body: Buffer }>();
   const content = (file: string): Buffer => {
     if (!TEXT.has(extname(file)) || EXPORT_SANDBOX_URL === SANDBOX_URL) return readFileSync(file);
-    let body = rewritten.get(file);
-    if (!body) {
-      body = Buffer.from(readFileSync(file, 'utf8').replaceAll(EXPORT_SANDBOX_URL, SANDBOX_URL));
-      rewritten.set(file, body);
+    const { mtimeMs, size } = statSync(file);
+    const version = `${mtimeMs}:${size}`;
+    let kept = rewritten.get(file);
+    if (kept?.version !== version) {
+      kept = {
+        version,
+        body: Buffer.from(readFileSync(file, 'utf8').replaceAll(EXPORT_SANDBOX_URL, SANDBOX_URL)),
+      };
+      rewritten.set(file, kept);
     }
-    return body;
+    return kept.body;
   };
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);

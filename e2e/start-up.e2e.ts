@@ -2,12 +2,14 @@
 // drawn by index.html alone, its hand-over to the app's own splash, and the bundles that only
 // come when their screens open.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { getNetwork } from '../sandbox/data/rede';
-import { newPhone } from './harness';
+import { DIST, newPhone } from './harness';
 import { screenshot, startE2eSession } from './session';
 
 const s = startE2eSession();
@@ -117,12 +119,13 @@ describe('start-up', () => {
     const files = fetched(page);
     await page.goto(s.web.url);
     await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
-    // The later screens' bundle came during the splash; nothing of the map.
+    // The page's own scripts (as the build splits them) and the later screens' bundle came
+    // during the splash; nothing of the map.
+    const own = [
+      ...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/\/_expo\/static\/js\/web\/([^"]+)"/g),
+    ].map((m) => m[1]);
     assert.deepEqual(
-      files.filter(
-        (f) =>
-          !f.startsWith('index-') && !f.startsWith('__expo-metro-runtime') && !f.startsWith('later-screens-'),
-      ),
+      files.filter((f) => !own.includes(f) && !f.startsWith('later-screens-')),
       [],
       'the start fetched more than its own bundle and the later screens',
     );

@@ -5,8 +5,9 @@
 // and no session token is ever stored here. What the app keeps for offline use (the cards) it
 // keeps itself.
 //
-// One cache per release: the page registers this worker as /sw.js?release=<its entry bundle>, so
-// a new release installs a new worker, whose activation deletes the older releases' caches.
+// One cache per release: the page registers this worker as /sw.js?release=<its bundles>, the
+// names of the scripts it loads joined by "+", so a new release installs a new worker, whose
+// activation deletes the older releases' caches.
 const RELEASE = new URL(self.location.href).searchParams.get('release') || 'unnamed';
 const SHELL = `coralis-shell-${RELEASE}`;
 // Content-hashed build output and fixed public files (splash.png: the page's own splash picture).
@@ -19,9 +20,9 @@ function isShellFile(url) {
   return url.origin === self.location.origin && STATIC.test(url.pathname);
 }
 
-/** Whether a page is this release's: it names this release's entry bundle. */
+/** Whether a page is this release's: it names every one of this release's bundles. */
 function isThisRelease(html) {
-  return RELEASE !== 'unnamed' && html.includes(`/${RELEASE}"`);
+  return RELEASE !== 'unnamed' && RELEASE.split('+').every((name) => html.includes(`/${name}"`));
 }
 
 /**

@@ -29,10 +29,15 @@ export function installWebApp(): void {
   else window.addEventListener('load', register, { once: true });
 }
 
-/** The release is named by the page's entry bundle, whose name carries its content hash. */
+/**
+ * The release is named by the page's own bundles (the runtime, a shared part and the entry, as
+ * the build splits them), whose names carry their content hashes: any change makes a new name.
+ */
 function releaseName(): string | null {
-  const src = document.querySelector<HTMLScriptElement>('script[src*="/_expo/static/js/web/"]')?.src;
-  return src ? (new URL(src).pathname.split('/').pop() ?? null) : null;
+  const names = [...document.querySelectorAll<HTMLScriptElement>('script[src*="/_expo/static/js/web/"]')]
+    .map((script) => new URL(script.src).pathname.split('/').pop() ?? '')
+    .filter(Boolean);
+  return names.length ? names.join('+') : null;
 }
 
 /** The registration's worker of this release once it is active (an older one may be until then). */
