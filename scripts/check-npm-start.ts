@@ -24,8 +24,10 @@ function shellEnv(): NodeJS.ProcessEnv {
     .filter((dir) => !/node_modules[\\/]\.bin/.test(dir))
     .join(':');
   const env: NodeJS.ProcessEnv = { ...process.env, PATH: path, TERM: 'xterm-256color' };
-  // npm's own variables would tell the new shell it runs inside a script.
+  // npm's own variables would tell the new shell it runs inside a script, and CI would turn
+  // Expo's QR code and key menu off: a newcomer's terminal has neither.
   for (const name of Object.keys(env)) if (/^npm_/i.test(name)) delete env[name];
+  delete env.CI;
   return env;
 }
 
