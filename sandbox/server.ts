@@ -58,8 +58,9 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   for (const [route, ms] of Object.entries(opts.delays ?? {})) state.delays.set(route, ms);
   const net = getNetwork(opts.networkScale ?? 'full');
 
-  // No logger: request logs would carry tokens, passwords and codes.
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // No logger: request logs would carry tokens, passwords and codes. Closing drops every
+  // connection at once, answers on their way included: a test's sandbox ends when it is told to.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST'],
