@@ -1,13 +1,15 @@
 // What a controller holds of the signed-in person: emptied when his session ends, so that the
-// next person (or nobody) never sees it.
+// next person (or nobody) never sees it. Each controller says at registration whether it holds
+// any (see the registry), and one that does must bring its reset.
 
 export interface HoldsPersonState {
   /** Forgets everything of the person; answers still on their way for him are dropped. */
   resetPerson(): void;
 }
 
-export function holdsPersonState(value: object): value is HoldsPersonState {
-  return typeof (value as Partial<HoldsPersonState>).resetPerson === 'function';
+/** Whether the class's instances carry a reset. */
+export function hasPersonReset(type: abstract new (...args: any[]) => object): boolean {
+  return typeof (type.prototype as Partial<HoldsPersonState>).resetPerson === 'function';
 }
 
 /**
