@@ -6,12 +6,10 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { checkAxe } from './axe';
-import { dismissTerms, screenshot, startE2eSession } from './session';
+import { CARLOS, dismissTerms, MARIA, screenshot, signInFromCpf, startE2eSession } from './session';
 
 const s = startE2eSession({ networkScale: 'small' });
 
-const MARIA = { cpf: '11144477735', senha: 'Coralis@2026' };
-const CARLOS = { cpf: '52998224725', senha: 'Familia@123' };
 const NO_CARD =
   'Infelizmente não foi possível carregar os dados da sua carteira digital, entre em contato com sua operadora para realizar a autenticação!';
 /** The page frames of a signed-in person. */
@@ -30,15 +28,6 @@ const on = (page: Page, view: string) => page.locator(`[data-testid="${view}"]:v
 
 const cpfShown = (page: Page) => page.getByText('Informe o seu CPF').filter({ visible: true }).first();
 
-async function signIn(page: Page, who: { cpf: string; senha: string }) {
-  const cpfView = on(page, 'cpf-view');
-  await cpfView.getByTestId('cpf-input').pressSequentially(who.cpf);
-  await cpfView.getByTestId('continuar-button').click();
-  if (who === CARLOS) await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
-  await on(page, 'senha-view').getByTestId('senha-input').fill(who.senha);
-  await on(page, 'senha-view').getByTestId('entrar-button').click();
-}
-
 async function fromDrawer(page: Page, entry: string) {
   await on(page, 'drawer-button').click();
   await on(page, entry).click();
@@ -53,7 +42,7 @@ async function logout(page: Page) {
 
 /** Maria signs in and opens her card, her bills, her terms and the home screen's partners. */
 async function mariaEverywhere(page: Page) {
-  await signIn(page, MARIA);
+  await signInFromCpf(page, MARIA);
   await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
   await dismissTerms(page, s.sandbox.state);
   await page.getByText('Parceiros').waitFor();
@@ -220,7 +209,7 @@ for (const ending of endings) {
         page = await ending.end(page);
 
         fail();
-        await signIn(page, CARLOS);
+        await signInFromCpf(page, CARLOS);
         // Only an answer with no card keeps him out; a failing card service lets him in.
         if (name === 'he has no card') {
           await page.getByText(NO_CARD).waitFor();
@@ -286,7 +275,7 @@ describe('browser history after a logout', () => {
     it(`never brings a signed-in screen back after a logout from ${place}`, async () => {
       healthy();
       const page = await s.openApp();
-      await signIn(page, MARIA);
+      await signInFromCpf(page, MARIA);
       await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
       await dismissTerms(page, s.sandbox.state);
       await go(page);
@@ -323,7 +312,7 @@ describe('an expired session', () => {
   it('ends with "Sessão expirada" and the CPF screen when the platform refuses the token', async () => {
     healthy();
     const page = await s.openApp();
-    await signIn(page, MARIA);
+    await signInFromCpf(page, MARIA);
     await page.getByText('Titular: MARIA APARECIDA DOS SANTOS').waitFor();
     await dismissTerms(page, s.sandbox.state);
     // A reload prints the stored record at start: this release build masks it.

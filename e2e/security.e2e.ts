@@ -8,12 +8,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { getNetwork } from '../sandbox/data/rede';
 import { openedAddresses, SANDBOX_URL } from './harness';
-import { dismissTerms, screenshot, startE2eSession } from './session';
+import { CARLOS, dismissTerms, MARIA, screenshot, signInFromCpf, startE2eSession } from './session';
 
 const s = startE2eSession();
-
-const MARIA = { cpf: '11144477735', senha: 'Coralis@2026', nome: 'MARIA APARECIDA DOS SANTOS' };
-const CARLOS = { cpf: '52998224725', senha: 'Familia@123', nome: 'CARLOS EDUARDO LIMA' };
 
 // Screens below the top one stay in the page, hidden: the one shown is the visible one.
 const on = (page: Page, view: string) => page.locator(`[data-testid="${view}"]:visible`).last();
@@ -40,13 +37,22 @@ async function openIn(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** From home: the bills, the first bill with a slip opened, and the window its slip opens in. */
+async function openSlip(page: Page, context: BrowserContext) {
+  await page.getByTestId('home-tile-Financeiro').click();
+  await on(page, 'contas-lista').waitFor();
+  const conta = s.sandbox.state.contratos.get('0001')!.contas.find((c) => c.exibirInformacoesBoleto)!;
+  await page.getByTestId(`conta-${conta.idContaReceber}`).click();
+  const [slip] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByTestId(`boleto-${conta.idContaReceber}`).click(),
+  ]);
+  await slip.waitForURL(/\/boletos\//);
+  return { conta, slip };
+}
+
 async function signIn(page: Page, who: typeof MARIA) {
-  const cpfView = on(page, 'cpf-view');
-  await cpfView.getByTestId('cpf-input').pressSequentially(who.cpf);
-  await cpfView.getByTestId('continuar-button').click();
-  if (who === CARLOS) await on(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
-  await on(page, 'senha-view').getByTestId('senha-input').fill(who.senha);
-  await on(page, 'senha-view').getByTestId('entrar-button').click();
+  await signInFromCpf(page, who);
   await page.getByText(`Titular: ${who.nome}`).waitFor();
   if (who === MARIA) await dismissTerms(page, s.sandbox.state);
 }
@@ -227,15 +233,7 @@ describe('windows the app opens', () => {
     await site.close();
 
     await page.bringToFront();
-    await page.getByTestId('home-tile-Financeiro').click();
-    await on(page, 'contas-lista').waitFor();
-    const conta = s.sandbox.state.contratos.get('0001')!.contas.find((c) => c.exibirInformacoesBoleto)!;
-    await page.getByTestId(`conta-${conta.idContaReceber}`).click();
-    const [slip] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByTestId(`boleto-${conta.idContaReceber}`).click(),
-    ]);
-    await slip.waitForURL(/\/boletos\//);
+    const { conta, slip } = await openSlip(page, context);
     await slip.waitForLoadState();
     assert.equal(await slip.evaluate(() => document.referrer), '');
 
@@ -322,15 +320,7 @@ describe('Content-Security-Policy', () => {
     found.push(...(await violations(page, 'carteirinha')));
     await page.goBack();
 
-    await page.getByTestId('home-tile-Financeiro').click();
-    await on(page, 'contas-lista').waitFor();
-    const conta = s.sandbox.state.contratos.get('0001')!.contas.find((c) => c.exibirInformacoesBoleto)!;
-    await page.getByTestId(`conta-${conta.idContaReceber}`).click();
-    const [slip] = await Promise.all([
-      context.waitForEvent('page'),
-      page.getByTestId(`boleto-${conta.idContaReceber}`).click(),
-    ]);
-    await slip.waitForURL(/\/boletos\//);
+    const { conta, slip } = await openSlip(page, context);
     await slip.close();
     await page.bringToFront();
     await page.getByTestId(`boleto-${conta.idContaReceber}`).waitFor();

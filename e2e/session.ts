@@ -88,6 +88,27 @@ export function startE2eSession(sandboxOptions: Parameters<typeof startE2eSandbo
   return session;
 }
 
+/** Demo accounts of the sandbox that the browser tests sign in with. */
+export const MARIA = { cpf: '11144477735', senha: 'Coralis@2026', nome: 'MARIA APARECIDA DOS SANTOS' };
+export const CARLOS = { cpf: '52998224725', senha: 'Familia@123', nome: 'CARLOS EDUARDO LIMA' };
+
+/** The visible one of a screen's copies (screens below the top one stay in the page). */
+const visibleView = (page: Page, view: string) => page.locator(`[data-testid="${view}"]:visible`).last();
+
+/**
+ * Signs a demo account in from the CPF screen: CPF, the holder on the selection screen when the
+ * CPF has several registrations, password, "Entrar". Returns once "Entrar" is pressed.
+ */
+export async function signInFromCpf(page: Page, who: { cpf: string; senha: string }): Promise<void> {
+  const cpfView = visibleView(page, 'cpf-view');
+  await cpfView.getByTestId('cpf-input').pressSequentially(who.cpf);
+  await cpfView.getByTestId('continuar-button').click();
+  if (who.cpf === CARLOS.cpf)
+    await visibleView(page, 'selecao-beneficiario-view').getByTestId('continuar-button').click();
+  await visibleView(page, 'senha-view').getByTestId('senha-input').fill(who.senha);
+  await visibleView(page, 'senha-view').getByTestId('entrar-button').click();
+}
+
 /** Closes the holder's pending term dialogs, which the home screen opens one at a time, the last first. */
 export async function dismissTerms(page: Page, state: SandboxState): Promise<void> {
   for (const t of [...state.termosPendentes.values()].flat().reverse()) {
