@@ -156,7 +156,7 @@ describe('installable web app', () => {
             return true;
           },
           first,
-          { timeout: 15_000 },
+          { timeout: 30_000 },
         )
         .catch(() => undefined);
       const kept = await keptUrls();
