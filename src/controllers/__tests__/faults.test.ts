@@ -25,6 +25,7 @@ import { SiteParceiroController } from '../site-parceiro.controller';
 import { TermoAceiteController } from '../termo-aceite.controller';
 
 const TIMEOUT_MS = 1500;
+const RECOVERY_TIMEOUT_MS = 20000;
 
 let sandbox: Sandbox;
 let proxy: FaultProxy;
@@ -45,6 +46,7 @@ beforeAll(() => {
   pendentes = [...sandbox.state.termosPendentes].map(([k, v]) => [k, [...v]]);
 });
 beforeEach(async () => {
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(TIMEOUT_MS);
   for (const [k, v] of pendentes) sandbox.state.termosPendentes.set(k, [...v]);
   installFakePlatform();
   proxy.clear();
@@ -227,7 +229,13 @@ describe.each(cases)('%s on the %s', (name, stepName, fault: Fault) => {
     }
 
     proxy.clear();
-    await expect(step.run()).resolves.toEqual({ ok: true });
+    // The short limit is for the faults; a loaded machine may take longer than it to answer well.
+    process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(RECOVERY_TIMEOUT_MS);
+    Settings.reloadForTests();
+    clearConsoleLines();
+    const again = await step.run();
+    // On a failure the lines say why.
+    expect(again.ok ? again : { ...again, lines: consoleLines() }).toEqual({ ok: true });
   });
 });
 
