@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { eventually } from '../test/eventually';
 import { DIST, newPhone, serveWeb } from './harness';
 import { screenshot, startE2eSession } from './session';
 
@@ -120,13 +121,23 @@ describe('installable web app', () => {
               out.push(`${name} ${new URL(r.url).pathname}`);
           return out.sort();
         });
-      const waitKept = (paths: string[]) =>
-        page.waitForFunction(async (want) => {
-          const have = new Set<string>();
+      // Polled from here: waitForFunction takes the promise an async check returns for a yes.
+      const keptPaths = () =>
+        page.evaluate(async () => {
+          const have: string[] = [];
           for (const name of await caches.keys())
-            for (const r of await (await caches.open(name)).keys()) have.add(new URL(r.url).pathname);
-          return want.every((p) => have.has(p));
-        }, paths);
+            for (const r of await (await caches.open(name)).keys()) have.push(new URL(r.url).pathname);
+          return have;
+        });
+      const waitKept = (paths: string[]) =>
+        eventually(async () => {
+          const have = new Set(await keptPaths());
+          assert.deepEqual(
+            paths.filter((p) => !have.has(p)),
+            [],
+            'not kept yet',
+          );
+        }, 15_000);
 
       const first = entry();
       await page.goto(web.url);
@@ -147,18 +158,10 @@ describe('installable web app', () => {
       await page.getByTestId('cpf-input').last().waitFor();
       await waitKept(['/', next, '/splash.png']);
       // The new release's worker drops the older release once it takes over.
-      await page
-        .waitForFunction(
-          async (old) => {
-            for (const name of await caches.keys())
-              for (const r of await (await caches.open(name)).keys())
-                if (new URL(r.url).pathname === old) return false;
-            return true;
-          },
-          first,
-          { timeout: 30_000 },
-        )
-        .catch(() => undefined);
+      await eventually(
+        async () => assert.ok(!(await keptPaths()).includes(first), 'the older release is kept'),
+        30_000,
+      ).catch(() => undefined);
       const kept = await keptUrls();
       assert.ok(!kept.some((k) => k.endsWith(first)), `the older release is still kept:\n${kept.join('\n')}`);
       assert.equal(new Set(kept.map((k) => k.split(' ')[0])).size, 1, 'one cache');
