@@ -9,12 +9,11 @@ import { AppStack, linkingFor, navigationRef } from '@/navigation/app-navigator'
 import { lockPortrait } from '@/platform/orientation';
 import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
+import { SCREENS, SIGNED_OUT_TO } from '@/route-table';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
 import { expireSession, followLogoutElsewhere, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
-
-import { SCREENS, SIGNED_OUT_TO } from './route-table';
 
 const linking = linkingFor(SCREENS);
 
