@@ -5,50 +5,15 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ControllersProvider, useRegistry } from '@/controllers/provider';
-import { AppStack, linkingFor, navigationRef, type ScreenTable } from '@/navigation/app-navigator';
-import { lazyScreen } from '@/navigation/lazy-screen';
-import { signedInOnly } from '@/navigation/signed-in-route';
+import { AppStack, linkingFor, navigationRef } from '@/navigation/app-navigator';
 import { lockPortrait } from '@/platform/orientation';
 import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
+import { SCREENS, SIGNED_OUT_TO } from '@/route-table';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
-import { LandingView } from '@/ui/views/landing-view';
-import { CpfView } from '@/ui/views/login/cpf-view';
-import { SplashView } from '@/ui/views/splash-view';
 import { expireSession, followLogoutElsewhere, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
-
-// The first screens (splash, landing, CPF) are in the main bundle; the others load on first use.
-const later = () => import('@/ui/views/later-screens');
-
-export const SCREENS: ScreenTable = {
-  routes: {
-    '/': SplashView,
-    '/landing': LandingView,
-    '/home': signedInOnly(lazyScreen(later, (m) => m.HomeView)),
-    '/rede-credenciada': lazyScreen(later, (m) => m.RedeCredenciadaView),
-    '/rede-credenciada-resultado': lazyScreen(later, (m) => m.RedeCredenciadaResultadoView),
-    '/carteirinha-svg-resultado': signedInOnly(lazyScreen(later, (m) => m.CarteirinhaSvgResultadoView)),
-    '/carteirinha-svg': signedInOnly(lazyScreen(later, (m) => m.CarteirinhaSvgView)),
-    '/lgpd': signedInOnly(lazyScreen(later, (m) => m.LGPDView)),
-    '/financeiro': signedInOnly(lazyScreen(later, (m) => m.FinanceiroView)),
-    '/TermoAceite': signedInOnly(lazyScreen(later, (m) => m.TermoAceiteView)),
-    '/cpf': CpfView,
-    '/senha': lazyScreen(later, (m) => m.SenhaView),
-    '/nascimento': lazyScreen(later, (m) => m.ValidaNascimentoView),
-    '/informa-dados': lazyScreen(later, (m) => m.InformaDadosView),
-    '/selecao-beneficiario': lazyScreen(later, (m) => m.SelecaoBeneficiarioView),
-    '/envia-token': lazyScreen(later, (m) => m.EnviaTokenView),
-    '/valida-token': lazyScreen(later, (m) => m.ValidaTokenView),
-    '/criar-senha': lazyScreen(later, (m) => m.CriarSenhaView),
-    '/operadora-zarvo': lazyScreen(later, (m) => m.OperadoraZarvoView),
-  },
-  pages: {
-    RedeCredenciadaDetalhesView: lazyScreen(later, (m) => m.RedeCredenciadaDetalhesView),
-    RedeCredenciadaProximosView: lazyScreen(later, (m) => m.RedeCredenciadaProximosView),
-  },
-};
 
 const linking = linkingFor(SCREENS);
 
@@ -90,7 +55,7 @@ export function Main() {
       documentTitle={{ enabled: false }}
     >
       <AppFrame navigationRef={navigationRef}>
-        <AppStack table={SCREENS} />
+        <AppStack table={SCREENS} signedOutTo={SIGNED_OUT_TO} />
         <StatusBar style="light" />
       </AppFrame>
     </NavigationContainer>

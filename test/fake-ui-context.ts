@@ -20,10 +20,10 @@ export function fakeUiContext(): FakeUi {
     },
     snackbar: { show: (message, o) => ui.snackbars.push({ message, ...o }) },
     navigator: {
-      push: (r, p) => ui.navigation.push(['push', r, p]),
-      replace: (r, p) => ui.navigation.push(['replace', r, p]),
-      resetTo: (r, p) => ui.navigation.push(['resetTo', r, p]),
-      pop: () => ui.navigation.push(['pop', '']),
+      push: (r, ...[p]) => void ui.navigation.push(['push', r, p]),
+      replace: (r, ...[p]) => void ui.navigation.push(['replace', r, p]),
+      resetTo: (r, ...[p]) => void ui.navigation.push(['resetTo', r, p]),
+      pop: () => void ui.navigation.push(['pop', '']),
     },
   };
   return ui;

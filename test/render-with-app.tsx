@@ -12,11 +12,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { ROUTES } from '@/navigation/routes';
+import { SCREENS } from '@/route-table';
 import { AppFrame } from '@/ui/app-frame';
-import type { PageName } from '@/utils/ui-context';
-
-const PAGES: PageName[] = ['RedeCredenciadaDetalhesView', 'RedeCredenciadaProximosView'];
 
 type Screen = ComponentType<any>;
 
@@ -36,7 +33,7 @@ const Stack = createNativeStackNavigator();
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const route = options.route ?? '/test';
   const screens: Record<string, Screen> = {};
-  for (const name of [...ROUTES, ...PAGES]) screens[name] = Placeholder;
+  for (const name of Object.keys(SCREENS)) screens[name] = Placeholder;
   Object.assign(screens, options.screens);
   delete screens[route];
 

@@ -1,4 +1,4 @@
-// The stack of named routes. On the web the route names are also the URL paths.
+// The stack of the screen table. On the web the route names are also the URL paths.
 import {
   createNavigationContainerRef,
   getPathFromState,
@@ -8,31 +8,22 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reduced-motion';
-import type { PageName } from '@/utils/ui-context';
+import type { RouteName } from '@/utils/ui-context';
 
-import { type RouteName, ROUTES } from './routes';
-
-export type ScreenComponent = ComponentType<any>;
+import { isRoute, needsSession, type ScreenComponent, type ScreenEntry, type ScreenTable } from './routes';
+import { signedInOnly } from './signed-in-route';
 
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
-/** Sign-in screens push one another with no transition animation. */
-export const SIGN_IN_ROUTES: readonly RouteName[] = ROUTES.slice(ROUTES.indexOf('/cpf'));
-
 const Stack = createNativeStackNavigator();
-
-export interface ScreenTable {
-  routes: Partial<Record<RouteName, ScreenComponent>>;
-  pages: Partial<Record<PageName, ScreenComponent>>;
-}
 
 export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, object | undefined>> {
   const screens: Record<string, string> = {};
-  for (const name of ROUTES) if (table.routes[name]) screens[name] = name === '/' ? '' : name.slice(1);
+  for (const name of Object.keys(table)) if (isRoute(name)) screens[name] = name === '/' ? '' : name.slice(1);
   return {
     prefixes: [],
     config: { screens },
@@ -42,14 +33,13 @@ export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, ob
 }
 
 /** With `reducedMotion` no screen slides in. */
-function optionsFor(name: string, reducedMotion: boolean): NativeStackNavigationOptions {
-  const signIn = (SIGN_IN_ROUTES as readonly string[]).includes(name) || name === '/landing';
-  const animation = signIn || reducedMotion ? 'none' : 'default';
-  // The details page is a full-screen dialog; "contained" keeps the root dialogs above it on iOS.
-  // In the browser the page under it stays laid out (covered, and inert while not focused): a
-  // hidden page would lose its size and scroll position, and a long results list would stop
-  // virtualising and draw every row.
-  if (name === 'RedeCredenciadaDetalhesView')
+function optionsFor(entry: ScreenEntry, reducedMotion: boolean): NativeStackNavigationOptions {
+  const still = entry.access === 'sign-in' || entry.still === true;
+  const animation = still || reducedMotion ? 'none' : 'default';
+  // "contained" keeps the root dialogs above a full-screen dialog on iOS. In the browser the page
+  // under it stays laid out (covered, and inert while not focused): a hidden page would lose its
+  // size and scroll position, and a long results list would stop virtualising and draw every row.
+  if (entry.dialog)
     return {
       headerShown: false,
       presentation: Platform.OS === 'web' ? 'containedTransparentModal' : 'containedModal',
@@ -58,24 +48,30 @@ function optionsFor(name: string, reducedMotion: boolean): NativeStackNavigation
   return { headerShown: false, animation };
 }
 
-export function AppStack({ table }: { table: ScreenTable }) {
+export interface AppStackProps {
+  table: ScreenTable;
+  /** Where a guarded screen opened with no session leads. */
+  signedOutTo: RouteName;
+}
+
+/** Every screen of the table, in its order; the ones that need a session behind the guard. */
+export function AppStack({ table, signedOutTo }: AppStackProps) {
   const reducedMotion = useReducedMotion();
+  // Built once per table: a new component on each render would remount the screen.
+  const components = useMemo(() => {
+    const out: Record<string, ScreenComponent> = {};
+    for (const [name, entry] of Object.entries(table))
+      out[name] = needsSession(entry) ? signedInOnly(entry.screen, signedOutTo) : entry.screen;
+    return out;
+  }, [table, signedOutTo]);
   return (
     <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      {ROUTES.filter((r) => table.routes[r]).map((name) => (
+      {Object.entries(table).map(([name, entry]) => (
         <Stack.Screen
           key={name}
           name={name}
-          component={table.routes[name]!}
-          options={optionsFor(name, reducedMotion)}
-        />
-      ))}
-      {(Object.keys(table.pages) as PageName[]).map((name) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={table.pages[name]!}
-          options={optionsFor(name, reducedMotion)}
+          component={components[name]}
+          options={optionsFor(entry, reducedMotion)}
         />
       ))}
     </Stack.Navigator>

@@ -1,20 +1,29 @@
 // Screens that the first screen does not need come in bundles of their own, fetched when they are
 // first opened (web) or evaluated then (phones). A bundle that cannot be fetched (no network)
-// leaves a message with a retry on the screen instead of a blank page.
+// leaves the caller's failure view (a message with a retry) on the screen instead of a blank page.
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
-import { AppFlatButton } from '@/ui/components/app-flat-button';
 
 type AnyComponent = ComponentType<any>;
 
+/** What a screen whose bundle could not be fetched shows; `onRetry` fetches it again. */
+export type LoadFailureView = ComponentType<{ onRetry: () => void }>;
+
 export interface LazyScreenOptions {
+  failure: LoadFailureView;
   /** Shown while the bundle loads; a blank page by default. */
   fallback?: ReactNode;
 }
 
-class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
+interface LoadFailureProps {
+  failure: LoadFailureView;
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -23,20 +32,14 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 
   override render() {
     if (!this.state.failed) return this.props.children;
+    const Failure = this.props.failure;
     return (
-      <View style={styles.center} testID="lazy-screen-error">
-        <Text style={styles.text}>Não foi possível abrir a tela. Verifique a sua conexão.</Text>
-        <AppFlatButton
-          texto="Tentar novamente"
-          largura={220}
-          altura={44}
-          onPressed={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-          testID="lazy-screen-retry"
-        />
-      </View>
+      <Failure
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -45,7 +48,7 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 export function lazyScreen<M>(
   load: () => Promise<M>,
   pick: (module: M) => AnyComponent,
-  options: LazyScreenOptions = {},
+  options: LazyScreenOptions,
 ): AnyComponent {
   const make = () => lazy(() => load().then((m) => ({ default: pick(m) })));
   let Loaded = make();
@@ -54,6 +57,7 @@ export function lazyScreen<M>(
     const [, setAttempt] = useState(0);
     return (
       <LoadFailure
+        failure={options.failure}
         onRetry={() => {
           // A failed import is remembered by React.lazy: a new one fetches again.
           Loaded = make();
@@ -89,13 +93,4 @@ export function prefetchWhenIdle(load: () => Promise<unknown>, delayMs = 1500): 
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: Colors.background },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: Colors.background,
-  },
-  text: { fontSize: 16, textAlign: 'center', color: Colors.onSurface },
 });

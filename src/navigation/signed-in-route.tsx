@@ -1,13 +1,20 @@
 // Screens of a signed-in person. Opened without a session (the drawer of a signed-out user, the
 // browser's back or forward into a session that has ended), they show nothing and lead to the CPF
 // screen instead.
-import { type ParamListBase, type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import {
+  CommonActions,
+  type ParamListBase,
+  type RouteProp,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
-import { useUiContext } from '@/ui/app-frame';
 import { isSignedIn, sessionGeneration } from '@/utils/session';
+import type { RouteName } from '@/utils/ui-context';
 
 /** The session generation each signed-in screen was first shown in, by route key. */
 const shownIn = new Map<string, number>();
@@ -21,11 +28,15 @@ function belongsToEndedSession(key: string): boolean {
   return generation !== undefined && generation !== sessionGeneration();
 }
 
-export function signedInOnly<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+/** `Screen`, shown only with a session; without one the stack is reset to `signedOutTo`. */
+export function signedInOnly<P extends object>(
+  Screen: ComponentType<P>,
+  signedOutTo: RouteName,
+): ComponentType<P> {
   function SignedInScreen(props: P) {
     const route = useRoute<RouteProp<ParamListBase>>();
     const focused = useIsFocused();
-    const ui = useUiContext();
+    const navigation = useNavigation();
     const [allowed, setAllowed] = useState(false);
 
     useEffect(() => {
@@ -40,7 +51,7 @@ export function signedInOnly<P extends object>(Screen: ComponentType<P>): Compon
         }
         setAllowed(false);
         // A screen below the top one waits until it comes up.
-        if (focused) ui.navigator.resetTo('/cpf');
+        if (focused) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: signedOutTo }] }));
       };
       check().catch((e: unknown) => console.log(`signedInOnly: ${String(e)}`));
       return () => {

@@ -81,9 +81,9 @@ function StatusBand() {
 
 function navigatorFor(dispatch: (action: NavigationAction) => void): AppNavigator {
   return {
-    push: (route, params) => dispatch(StackActions.push(route, params)),
-    replace: (route, params) => dispatch(StackActions.replace(route, params)),
-    resetTo: (route, params) =>
+    push: (route, ...[params]) => dispatch(StackActions.push(route, params)),
+    replace: (route, ...[params]) => dispatch(StackActions.replace(route, params)),
+    resetTo: (route, ...[params]) =>
       dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
     pop: () => dispatch(StackActions.pop()),
   };

@@ -1,16 +1,35 @@
 // What an operation that drives the screen needs, without importing React: the navigator and
 // the root dialog and snack-bar hosts.
-import type { RouteName } from '@/navigation/routes';
 
-/** Screens pushed directly, without a route name. */
-export type PageName = 'RedeCredenciadaDetalhesView' | 'RedeCredenciadaProximosView';
+/**
+ * Every screen's params by name. Empty here and filled in by the app's route table (declaration
+ * merging), so that this leaf imports nothing above it and every navigation call is still checked
+ * against the table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParams {}
+
+export type ScreenName = keyof ScreenParams & string;
+
+/** The named routes; on the web each name is also the address. */
+export type RouteName = Extract<ScreenName, `/${string}`>;
+
+/** Screens pushed directly, without a route name or an address. */
+export type PageName = Exclude<ScreenName, `/${string}`>;
+
+/** A screen's params argument: required when it has params, absent when it has none. */
+export type ParamsArg<N extends ScreenName> = N extends unknown
+  ? undefined extends ScreenParams[N]
+    ? [params?: ScreenParams[N]]
+    : [params: ScreenParams[N]]
+  : never;
 
 export interface AppNavigator {
-  push(route: RouteName | PageName, params?: object): void;
+  push<N extends ScreenName>(route: N, ...params: ParamsArg<N>): void;
   /** Replaces the top screen. */
-  replace(route: RouteName | PageName, params?: object): void;
+  replace<N extends ScreenName>(route: N, ...params: ParamsArg<N>): void;
   /** Pushes after removing every screen below. */
-  resetTo(route: RouteName, params?: object): void;
+  resetTo<N extends RouteName>(route: N, ...params: ParamsArg<N>): void;
   pop(): void;
 }
 

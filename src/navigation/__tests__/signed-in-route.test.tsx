@@ -10,7 +10,7 @@ import { type FakePlatform, installFakePlatform } from '../../../test/fake-platf
 import { renderWithApp } from '../../../test/render-with-app';
 import { signedInOnly } from '../signed-in-route';
 
-const Secret = signedInOnly(() => <Text>dados da Maria</Text>);
+const Secret = signedInOnly(() => <Text>dados da Maria</Text>, '/cpf');
 
 let device: FakePlatform;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controll
 import { LoginController } from '@/controllers/login.controller';
 import { useController, useRegistry, useWatch } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
-import type { RouteName } from '@/navigation/routes';
+import type { ParamsArg, RouteName } from '@/navigation/routes';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
@@ -69,10 +69,10 @@ export function AppDrawer() {
     };
   }, []);
 
-  const go = (route: RouteName, params?: object) =>
+  const go = <N extends RouteName>(route: N, ...params: ParamsArg<N>) =>
     guard.leave(() => {
       drawer.close();
-      ui.navigator.push(route, params);
+      ui.navigator.push(route, ...params);
     });
 
   const handleLogout = async () => {

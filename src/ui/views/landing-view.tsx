@@ -5,6 +5,7 @@ import { lazyScreen, prefetchWhenIdle } from '@/navigation/lazy-screen';
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { ScreenLoadFailure } from '@/ui/components/screen-load-failure';
 import { CpfView } from '@/ui/views/login/cpf-view';
 import { isSignedIn } from '@/utils/session';
 
@@ -13,6 +14,7 @@ import { isSignedIn } from '@/utils/session';
 const later = () => import('@/ui/views/later-screens');
 const HomeView = lazyScreen(later, (m) => m.HomeView, {
   fallback: <CircularProgressIndicatorCustom texto="Carregando..." />,
+  failure: ScreenLoadFailure,
 });
 
 type Estado = 'carregando' | 'erro' | boolean;

@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useUiContext } from '@/ui/app-frame';
 import { useGuardedAction, useKeyedGuard } from '@/ui/components/use-guarded-action';
+import type { RouteName } from '@/utils/ui-context';
 
 import { renderWithApp } from '../../../../test/render-with-app';
 
@@ -23,14 +24,14 @@ function Controls({ work, leaveTo }: { work: () => Promise<void>; leaveTo: strin
       <Pressable onPress={() => void guard.run(work)}>
         <Text>run</Text>
       </Pressable>
-      <Pressable onPress={() => guard.leave(() => navigator.push(leaveTo as never))}>
+      <Pressable onPress={() => guard.leave(() => navigator.push(leaveTo as RouteName))}>
         <Text>leave</Text>
       </Pressable>
       <Pressable
         onPress={() =>
           void guard.run(async (leave) => {
             await work();
-            leave(() => navigator.push(leaveTo as never));
+            leave(() => navigator.push(leaveTo as RouteName));
           })
         }
       >
