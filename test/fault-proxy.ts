@@ -215,6 +215,11 @@ export async function startFaultProxy(opts: { upstream: string; port?: number })
       else res.destroy();
     });
   });
+  // Idle connections stay open longer than any client keeps them, as a real host's do (the
+  // sandbox's too). With Node's 5 s, an event loop busy for seconds (a 10 MB answer decoded on a
+  // loaded machine) let the server close a socket just as the client sent the next request on it:
+  // "fetch failed" for a request nobody spoiled.
+  server.keepAliveTimeout = 72_000;
   server.on('connection', (s: Socket) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
