@@ -23,10 +23,6 @@ import { RedeDropdown } from './components/rede-dropdown';
 import { SimNaoSwitch } from './components/sim-nao-switch';
 import { CEP, NACIONAL, nomeDaRede, PROPRIA, REGIAO, useRedeForm } from './components/use-rede-form';
 
-const REDES = [PROPRIA, NACIONAL];
-const REDE_IDS = ['1', '2'];
-const LOCALIDADES = [REGIAO, CEP];
-const LOCALIDADE_IDS = ['regiao', 'cep'];
 /** The app bar's height, taken off the window with the top inset to give the body's height. */
 const APP_BAR_HEIGHT = 64;
 
@@ -46,7 +42,10 @@ interface Campo {
   lista?: readonly LookupItemModel[];
 }
 
-/** A lookup list's texts and item keys keep their identity while the list is the same. */
+/**
+ * A lookup list's texts and item keys keep their identity while the list is the same, so open
+ * menus are not redrawn; item testIDs end with the ids the list carries.
+ */
 function CampoDropdown({ campo }: { campo: Campo }) {
   const { lista, fixos } = campo;
   const itens = useMemo(() => fixos?.itens ?? itemTexts(lista ?? []), [fixos, lista]);
@@ -64,8 +63,8 @@ function CampoDropdown({ campo }: { campo: Campo }) {
   );
 }
 
-const REDE_FIXOS = { itens: REDES, chaves: REDE_IDS };
-const LOCALIDADE_FIXOS = { itens: LOCALIDADES, chaves: LOCALIDADE_IDS };
+const REDE_FIXOS = { itens: [PROPRIA, NACIONAL], chaves: ['1', '2'] };
+const LOCALIDADE_FIXOS = { itens: [REGIAO, CEP], chaves: ['regiao', 'cep'] };
 
 /** The route "/rede-credenciada". */
 export function RedeCredenciadaView() {
