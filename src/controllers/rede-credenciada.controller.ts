@@ -37,14 +37,32 @@ const parametrosCompletos = (p: SelecionaParametrosModel) =>
 const limpaItens = <T extends object>(list: T[] | null): T[] | null =>
   list && list.map((i) => limpaTextos(i, ['descricao' as keyof T]));
 
-/** The position used until the device or its IP tells another; also the "unknown yet" marker. */
+/** Placeholders of the choices: nothing chosen (the search sends null for them). */
+export const SELECIONE = 'SELECIONE';
+export const TODOS = 'TODOS';
+export const TODAS = 'TODAS';
+
+/**
+ * The pair the nearby search sends, and the map is centred on, while no position is known: the
+ * platform's form for "unknown". It is never stored as a position.
+ */
 export const INITIAL_LOCATION = new LatLng(37.419857, -122.078827);
 
+/** Waits for a load a setter started, if any, without its result. */
+const carregado = (...loads: (Promise<unknown> | null)[]): Promise<void> =>
+  Promise.all(loads).then(() => undefined);
+
+/**
+ * The search state of the accredited network. A pick reaches it through one setter, and the only
+ * requests a pick sends are the ones that setter starts (the list that depends on the choice),
+ * which it returns so that the caller can wait for them.
+ */
 export class RedeCredenciadaController extends ChangeNotifier implements HoldsPersonState {
   readonly repository = new RedeCredenciadaRepository();
   selecionaParametros: SelecionaParametrosModel[] = [];
   apiParametros: ParametrosApiModel[] = [];
-  currentLocation: LatLng = INITIAL_LOCATION;
+  /** The device's position, or its public IP's; null while neither is known. */
+  posicao: LatLng | null = null;
   estados: EstadoModel[] = [];
   cidades: CidadeModel[] = [];
   bairros: BairroModel[] = [];
@@ -54,24 +72,38 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
   resultados: RedeBuscarModel[] = [];
   detalhesPrestador: RedeDetalhesModel = RedeDetalhesModel.empty();
   tipoRede = '1';
-  estado = 'SELECIONE';
-  cidade = 'SELECIONE';
-  bairro = 'TODOS';
+  estado = SELECIONE;
+  cidade = SELECIONE;
+  bairro = TODOS;
   nome = '';
   cep = '';
   urgenciaEmergencia = false;
   vinteQuatroHoras = false;
-  especialidade = 'TODAS';
+  especialidade = TODAS;
   plano = '';
   nomePlano = '';
   /** The last search was answered, with providers of which none could be shown. */
   buscaIncompleta = false;
   private readonly person = new PersonTicket();
+  /**
+   * Bumped when the choice a list depends on changes: an answer still on its way for the choice
+   * left behind (the cities of a state cleared by a reset, say) is dropped, not shown later.
+   */
+  private readonly rodada = { cidades: 0, bairros: 0, regioes: 0 };
 
   constructor() {
     super();
     void this.getSelecionaParametros();
     void this.localizar();
+  }
+
+  /** What the nearby search sends: the position, or the "unknown" pair while there is none. */
+  get currentLocation(): LatLng {
+    return this.posicao ?? INITIAL_LOCATION;
+  }
+
+  set currentLocation(p: LatLng) {
+    this.posicao = p;
   }
 
   /** The plans are the person's; the lookups, the position and the other fields belong to nobody. */
@@ -106,15 +138,24 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
   }
 
   async getCidade(tipoRede: string, idEstado: string): Promise<CidadeModel[] | null> {
-    return this.apply(await this.repository.listaCidades(tipoRede, idEstado), (l) => (this.cidades = l));
+    const rodada = this.rodada.cidades;
+    const answer = await this.repository.listaCidades(tipoRede, idEstado);
+    if (rodada !== this.rodada.cidades) return null;
+    return this.apply(answer, (l) => (this.cidades = l));
   }
 
   async getBairro(tipoRede: string, idCidade: string): Promise<BairroModel[] | null> {
-    return this.apply(await this.repository.listaBairro(tipoRede, idCidade), (l) => (this.bairros = l));
+    const rodada = this.rodada.bairros;
+    const answer = await this.repository.listaBairro(tipoRede, idCidade);
+    if (rodada !== this.rodada.bairros) return null;
+    return this.apply(answer, (l) => (this.bairros = l));
   }
 
   async getRegiao(tipoRede: string, idCidade: string): Promise<RegiaoModel[] | null> {
-    return this.apply(await this.repository.ListaRegiao(tipoRede, idCidade), (l) => (this.regioes = l));
+    const rodada = this.rodada.regioes;
+    const answer = await this.repository.ListaRegiao(tipoRede, idCidade);
+    if (rodada !== this.rodada.regioes) return null;
+    return this.apply(answer, (l) => (this.regioes = l));
   }
 
   async getEspecialidade(tipoRede: string): Promise<EspecialidadeModel[] | null> {
@@ -143,19 +184,25 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     this.notifyListeners();
   }
 
-  setEstado(v: string): void {
+  /** Loads the cities of a real state. */
+  setEstado(v: string): Promise<void> {
     this.estado = v;
-    if (v !== 'SELECIONE') void this.getCidade(this.tipoRede, v);
+    this.rodada.cidades++;
+    const cidades = v !== SELECIONE ? this.getCidade(this.tipoRede, v) : null;
     this.notifyListeners();
+    return carregado(cidades);
   }
 
-  setCidade(v: string): void {
+  /** Loads the districts, then the regions, of a real city. */
+  setCidade(v: string): Promise<void> {
     this.cidade = v;
-    if (v !== 'SELECIONE') {
-      void this.getBairro(this.tipoRede, v);
-      void this.getRegiao(this.tipoRede, v);
-    }
+    this.rodada.bairros++;
+    this.rodada.regioes++;
+    const real = v !== SELECIONE;
+    const bairros = real ? this.getBairro(this.tipoRede, v) : null;
+    const regioes = real ? this.getRegiao(this.tipoRede, v) : null;
     this.notifyListeners();
+    return carregado(bairros, regioes);
   }
 
   setBairro(v: string): void {
@@ -188,20 +235,25 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     this.notifyListeners();
   }
 
-  setEspecialidade(v: string): void {
+  /** Loads the specialty list again, on every call. */
+  setEspecialidade(v: string): Promise<void> {
     this.especialidade = v;
-    void this.getEspecialidade(this.tipoRede);
+    const especialidades = this.getEspecialidade(this.tipoRede);
     this.notifyListeners();
+    return carregado(especialidades);
   }
 
-  setPlano(v: string): void {
+  /** Loads the plans again for a real plan of the own network. */
+  setPlano(v: string): Promise<void> {
     this.plano = v;
-    if (v !== 'SELECIONE' && v !== '' && this.tipoRede === '1') void this.getPlanos(this.tipoRede);
+    const planos =
+      v !== SELECIONE && v !== '' && this.tipoRede === '1' ? this.getPlanos(this.tipoRede) : null;
     this.notifyListeners();
+    return carregado(planos);
   }
 
   setNomePlano(): void {
-    this.nomePlano = 'SELECIONE';
+    this.nomePlano = SELECIONE;
     this.notifyListeners();
   }
 
@@ -280,7 +332,7 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
   }
 
   private async retomar(): Promise<boolean> {
-    if (this.currentLocation.equals(INITIAL_LOCATION)) void this.localizar();
+    if (this.posicao == null) void this.localizar();
     if (this.selecionaParametros.length === 0) {
       await this.getSelecionaParametros();
       await this.listasIniciais;
@@ -310,7 +362,7 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     return this.repository.ipstack(answer.ip, accessKey);
   }
 
-  /** The device position, or the IP's approximate one; the initial pair when neither works. */
+  /** The device position, or the IP's approximate one; none when neither works. */
   async setCurrentLocation(): Promise<void> {
     try {
       const { location } = platform();
@@ -322,11 +374,11 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
         if (level === 'whileInUse' || level === 'always') {
           console.log(`LocationPermission: ${level}`);
           const p = await location.currentPosition();
-          this.currentLocation = new LatLng(p.latitude, p.longitude);
-          console.log(`_center GEOLOCATOR: ${pessoal(this.currentLocation)}`);
+          this.posicao = new LatLng(p.latitude, p.longitude);
+          console.log(`_center GEOLOCATOR: ${pessoal(this.posicao)}`);
         }
       }
-      if (this.currentLocation.equals(INITIAL_LOCATION)) {
+      if (this.posicao == null) {
         const params = await this.getApiParametros();
         if (params == null || params.length === 0) throw new Error('parâmetros de localização indisponíveis');
         const key = params[0].geoip_api_key;
@@ -335,8 +387,8 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
           if (geo == null) throw new Error('posição aproximada indisponível');
           if (geo.latitude != null && geo.longitude != null) {
             console.log(`IPSTACK: ${pessoal(`${geo.latitude}, ${geo.longitude}`)}`);
-            this.currentLocation = new LatLng(geo.latitude, geo.longitude);
-            console.log(`_center APROXIMADO: ${pessoal(this.currentLocation)}`);
+            this.posicao = new LatLng(geo.latitude, geo.longitude);
+            console.log(`_center APROXIMADO: ${pessoal(this.posicao)}`);
           }
         }
       }

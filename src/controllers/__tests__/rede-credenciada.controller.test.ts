@@ -35,10 +35,13 @@ beforeEach(() => {
 
 describe('against a scripted server', () => {
   const server = setupCaptureServer();
-  /** The start-up's two parameter requests (search state and position) have been sent. */
+  /** The start-up has ended: both parameter answers ("[]" unless scripted) have been handled. */
   const startedUp = async () => {
     await eventually(() => expect(server.sentTo('/seleciona-parametros')).toHaveLength(2));
-    await settle();
+    await eventually(() => {
+      expect(consoleLines()).toContain('parâmetros da operadora vazios');
+      expect(consoleLines()).toContain('Error _setCurrentLocation: parâmetros de localização indisponíveis');
+    });
   };
 
   it('starts with the parameters, then asks states, specialties and plans of that network type', async () => {
@@ -76,9 +79,14 @@ describe('against a scripted server', () => {
     const c = new RedeCredenciadaController();
     await eventually(() => expect(server.sentTo('/seleciona-parametros').length).toBeGreaterThan(0));
     if (stored) await eventually(() => expect(c.selecionaParametros).toMatchObject(stored));
-    // What must not follow gets time to show.
-    await settle();
-    await settle();
+    // The parameters have failed: whatever would follow them has been decided.
+    await eventually(() =>
+      expect(
+        consoleLines().some((l) =>
+          /^(parâmetros da operadora (indisponíveis|vazios)|tipo_rede_app_beneficiario ausente)$/.test(l),
+        ),
+      ).toBe(true),
+    );
     expect(c.tipoRede).toBe('1');
     expect(server.sentTo('/rede/lista-estado')).toEqual([]);
     expect(consoleLines().some((l) => l.startsWith('tipoRedeSelecionada'))).toBe(false);
@@ -87,16 +95,17 @@ describe('against a scripted server', () => {
   it('fetches what each setter asks for, and nothing for the placeholders', async () => {
     const c = new RedeCredenciadaController();
     // Start-up sends the parameters twice (search state and position); both fail on "[]".
-    await eventually(() => expect(server.sentTo('/seleciona-parametros')).toHaveLength(2));
-    await settle();
+    await startedUp();
     server.requests.length = 0;
     const n = notifications(c);
-    c.setEstado('SELECIONE');
-    c.setCidade('SELECIONE');
-    c.setBairro('12');
-    c.setRegiao('ZONA NORTE');
-    c.setPlano('');
-    await settle();
+    // A setter hands back what it loads: had one asked, the server would have seen it by now.
+    await Promise.all([
+      c.setEstado('SELECIONE'),
+      c.setCidade('SELECIONE'),
+      c.setBairro('12'),
+      c.setRegiao('ZONA NORTE'),
+      c.setPlano(''),
+    ]);
     expect(server.requests).toEqual([]);
     expect(n.count).toBe(5);
 
@@ -116,6 +125,46 @@ describe('against a scripted server', () => {
     await eventually(() => expect(server.sentTo('/rede/lista-plano')).toHaveLength(1));
     // No setter clears a dependent choice.
     expect([c.estado, c.cidade, c.bairro]).toEqual(['RS', '4314902', '12']);
+  });
+
+  it.each([
+    [
+      'the cities of a state',
+      'listaCidades',
+      (c: RedeCredenciadaController, v: string) => c.setEstado(v),
+      '/rede/lista-cidade',
+      'RS',
+    ],
+    [
+      'the districts of a city',
+      'listaBairro',
+      (c: RedeCredenciadaController, v: string) => c.setCidade(v),
+      '/rede/lista-bairro',
+      '4314902',
+    ],
+    [
+      'the regions of a city',
+      'ListaRegiao',
+      (c: RedeCredenciadaController, v: string) => c.setCidade(v),
+      '/rede/lista-regiao',
+      '4314902',
+    ],
+  ] as const)('drops %s cleared before they arrive', async (_n, op, set, path, valor) => {
+    const c = new RedeCredenciadaController();
+    await startedUp();
+    server.answerPath(path, { status: 200, body: '[{"valor":"1","descricao":"UM"}]' });
+    const list = () => (op === 'listaCidades' ? c.cidades : op === 'listaBairro' ? c.bairros : c.regioes);
+    const asked = jest.spyOn(c.repository, op);
+
+    void set(c, valor);
+    // Cleared (a reset, another state) while the answer is on its way.
+    void set(c, 'SELECIONE');
+    await asked.mock.results[0].value;
+    expect(list()).toEqual([]);
+
+    // The choice made again is answered and shown.
+    await set(c, valor);
+    expect(list()).toEqual([{ valor: '1', descricao: 'UM', mensagem: null }]);
   });
 
   it('applies the plan rules', async () => {
@@ -149,12 +198,11 @@ describe('against a scripted server', () => {
     const c = new RedeCredenciadaController();
     await startedUp();
     c.currentLocation = new LatLng(-30, -51.2177);
-    c.setEstado('RS');
-    c.setCidade('4314902');
+    const lookups = [c.setEstado('RS'), c.setCidade('4314902')];
     c.setNome('sorriso');
     c.setCep('90.000-000');
     c.set24Horas(true);
-    await settle();
+    await Promise.all(lookups);
     server.answerPath('/rede/buscar', {
       status: 200,
       body: '[{"idPrestador":"P1","prestador":"CLINICA SORRISO","idBairro":3,"latitude":-30.1}]',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
@@ -26,15 +26,32 @@ beforeEach(() => {
   clearConsoleLines();
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
-
-/** Opens a drop-down and picks the item showing the text. */
+/** Opens a drop-down and picks the item showing the text; the menu has closed on return. */
 async function escolher(testID: string, texto: string) {
   fireEvent.press(screen.getByTestId(testID));
   const menu = await screen.findByTestId(`${testID} flatlist`);
   fireEvent.press(within(menu).getByText(texto));
-  await settle();
+  await eventually(() => expect(screen.queryByTestId(`${testID} flatlist`) == null).toBe(true));
 }
+
+const LOOKUPS = [
+  'listaEstados',
+  'listaCidades',
+  'listaBairro',
+  'ListaRegiao',
+  'listaEspecialidade',
+  'listaPlanos',
+] as const;
+
+/** The lookups the controller asks its repository for from now on, counted as they are asked. */
+function lookupsAsked(c: RedeCredenciadaController) {
+  const spies = LOOKUPS.map((op) => [op, jest.spyOn(c.repository, op)] as const);
+  const of = (op: (typeof LOOKUPS)[number]) => spies.find(([o]) => o === op)![1].mock.calls.length;
+  return { of, all: () => LOOKUPS.reduce((n, op) => n + of(op), 0) };
+}
+
+const overlayGone = (timeout?: number) =>
+  eventually(() => expect(screen.queryByTestId('progress-overlay') == null).toBe(true), timeout);
 
 /** What a search would send, besides the position. */
 const searchState = (c: RedeCredenciadaController) => [
@@ -53,8 +70,10 @@ const searchState = (c: RedeCredenciadaController) => [
 const shown = (testID: string, texto: string) => within(screen.getByTestId(testID)).getByText(texto);
 
 async function openForm(registry: ControllerRegistry) {
+  const especialidades = sb.requestsTo('/rede/lista-especialidade');
   const view = renderRede(registry, <RedeCredenciadaView />, { route: '/rede-credenciada' });
-  await settle();
+  // The opening asks for the specialties again; once they are answered, counts start clean.
+  await eventually(() => expect(sb.requestsTo('/rede/lista-especialidade')).toBeGreaterThan(especialidades));
   return view;
 }
 
@@ -76,7 +95,9 @@ describe('opening', () => {
     // A boolean: a failing match on the element would print the whole tree at every retry.
     await eventually(() => expect(screen.queryByTestId('progress-overlay') == null).toBe(true));
 
-    await settle();
+    // The states asked again by the opening have come too: nothing is left to lift it twice.
+    const estados = rede.estados;
+    await eventually(() => expect(rede.estados).not.toBe(estados));
     expect(consoleLines().filter((l) => l === 'verifyIsReady: SUCCESS')).toHaveLength(1);
     expect([rede.estado, rede.cidade, rede.bairro, rede.especialidade, rede.nome, rede.cep]).toEqual([
       'SELECIONE',
@@ -104,8 +125,7 @@ describe('opening', () => {
 
     rede.selecionaParametros = [{ ...rede.selecionaParametros[0], bit_operadora_coralis: false }];
     rede.setNome('');
-    await settle();
-    expect(screen.queryByTestId('rede-rede')).toBeNull();
+    await eventually(() => expect(screen.queryByTestId('rede-rede') == null).toBe(true));
   });
 });
 
@@ -116,23 +136,32 @@ describe('choosing', () => {
     const pesquisar = screen.getByTestId('rede-pesquisar');
 
     const cityRequests = sb.requestsTo('/rede/lista-cidade');
+    const asked = lookupsAsked(rede);
     await escolher('rede-estado', 'RIO GRANDE DO SUL');
-    // Once by setEstado and once more by the handler, which cancels the first: the server sees
-    // the first only when it left before the second started.
-    expect([1, 2]).toContain(sb.requestsTo('/rede/lista-cidade') - cityRequests);
-    expect(rede.cidades.length).toBeGreaterThan(0);
+    // A pick asks once for what depends on it, and for nothing else.
+    await eventually(() => expect(rede.cidades.length).toBeGreaterThan(0));
+    expect(sb.requestsTo('/rede/lista-cidade') - cityRequests).toBe(1);
+    expect([asked.of('listaCidades'), asked.all()]).toEqual([1, 1]);
     expect(rede.estado).toBe('RS');
     expect(shown('rede-estado', 'RIO GRANDE DO SUL')).toBeOnTheScreen();
     expect(pesquisar).toBeDisabled();
     expect(consoleLines()).toContain('ESTADO RIO GRANDE DO SUL, ID É RS');
 
+    const [bairros, regioes] = [sb.requestsTo('/rede/lista-bairro'), sb.requestsTo('/rede/lista-regiao')];
     await escolher('rede-cidade', 'CANOAS');
     expect(rede.cidade).toBe('430004');
+    expect([asked.of('listaBairro'), asked.of('ListaRegiao'), asked.all()]).toEqual([1, 1, 3]);
     expect(pesquisar).toBeEnabled();
     expect(consoleLines()).toEqual(
       expect.arrayContaining(['CIDADE CANOAS, ID É 430004', 'O NOME DA CIDADE É Canoas']),
     );
     await eventually(() => expect(screen.getByTestId('rede-regiao')).toBeOnTheScreen());
+    await eventually(() =>
+      expect([
+        sb.requestsTo('/rede/lista-bairro') - bairros,
+        sb.requestsTo('/rede/lista-regiao') - regioes,
+      ]).toEqual([1, 1]),
+    );
 
     await escolher('rede-bairro', 'ACLIMAÇÃO');
     expect(rede.bairro).toBe('430004003');
@@ -141,11 +170,19 @@ describe('choosing', () => {
     await escolher('rede-cidade', 'PELOTAS');
     expect(rede.bairro).toBe('TODOS');
     expect(shown('rede-bairro', 'TODOS')).toBeOnTheScreen();
+    await eventually(() =>
+      expect([
+        sb.requestsTo('/rede/lista-bairro') - bairros,
+        sb.requestsTo('/rede/lista-regiao') - regioes,
+      ]).toEqual([2, 2]),
+    );
 
     const requests = sb.requestCount();
+    const lookups = asked.all();
     const state = searchState(rede);
     await escolher('rede-regiao', 'ZONA NORTE');
     expect(shown('rede-regiao', 'ZONA NORTE')).toBeOnTheScreen();
+    expect(asked.all()).toBe(lookups);
     expect(sb.requestCount()).toBe(requests);
     expect(searchState(rede)).toEqual(state);
   });
@@ -154,14 +191,20 @@ describe('choosing', () => {
     const { registry, rede } = await readyRegistry();
     await openForm(registry);
     const especialidades = sb.requestsTo('/rede/lista-especialidade');
+    const asked = lookupsAsked(rede);
     await escolher('rede-especialidade', 'ORTODONTIA');
     expect(rede.especialidade).toBe('3');
-    expect(sb.requestsTo('/rede/lista-especialidade')).toBe(especialidades + 1);
+    await eventually(() => expect(sb.requestsTo('/rede/lista-especialidade')).toBe(especialidades + 1));
+    expect([asked.of('listaEspecialidade'), asked.all()]).toEqual([1, 1]);
     expect(shown('rede-especialidade', 'Ortodontia')).toBeOnTheScreen();
 
+    const planos = sb.requestsTo('/rede/lista-plano');
     await escolher('rede-plano', 'CORALIS MAIS');
     expect(rede.plano).toBe('102');
     expect(shown('rede-plano', 'CORALIS MAIS')).toBeOnTheScreen();
+    // The own network's plans are asked again, once.
+    await eventually(() => expect(sb.requestsTo('/rede/lista-plano')).toBe(planos + 1));
+    expect([asked.of('listaPlanos'), asked.all()]).toEqual([1, 2]);
   });
 
   it('switches to the CEP field, masks it, and the first digit enables Pesquisar', async () => {
@@ -179,8 +222,7 @@ describe('choosing', () => {
     expect(screen.getByTestId('rede-cep').props.value).toBe('90.000-000');
 
     fireEvent.press(pesquisar);
-    await settle();
-    expect(view.currentRoute()).toBe('/rede-credenciada-resultado');
+    await eventually(() => expect(view.currentRoute()).toBe('/rede-credenciada-resultado'));
   });
 
   it('turns the toggles, and "Próximos à mim" opens the map without any choice', async () => {
@@ -199,8 +241,7 @@ describe('choosing', () => {
     expect(within(urgencia).getByText('Não')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('rede-proximos'));
-    await settle();
-    expect(view.currentRoute()).toBe('RedeCredenciadaProximosView');
+    await eventually(() => expect(view.currentRoute()).toBe('RedeCredenciadaProximosView'));
     expect(view.navigationRef.getCurrentRoute()?.params).toEqual({ enviarPosicao: true });
   });
 
@@ -217,6 +258,7 @@ it('"Redefinir busca" goes back to the default network and empties the form', as
   const { registry, rede } = await readyRegistry();
   await openForm(registry);
   await escolher('rede-rede', 'Nacional');
+  await overlayGone();
   fireEvent.changeText(screen.getByTestId('rede-nome'), 'sorriso');
   await escolher('rede-localidade', 'Cep');
   fireEvent.changeText(screen.getByTestId('rede-cep'), '9');
@@ -225,7 +267,7 @@ it('"Redefinir busca" goes back to the default network and empties the form', as
 
   fireEvent.press(screen.getByTestId('rede-redefinir'));
   await eventually(() => expect(rede.tipoRede).toBe('1'));
-  await settle();
+  await overlayGone();
   expect([rede.nome, rede.cep, rede.vinteQuatroHoras]).toEqual(['', '', false]);
   expect(screen.getByTestId('rede-nome').props.value).toBe('');
   expect(shown('rede-localidade', 'Região')).toBeOnTheScreen();
@@ -254,19 +296,21 @@ describe('after a failed start-up', () => {
     proxy.clear();
     pointAppAt(proxy.url);
   });
-  const overlayGone = () =>
-    eventually(() => expect(screen.queryByTestId('progress-overlay') == null).toBe(true), 10_000);
+  const overlayGoneSlowly = () => overlayGone(10_000);
 
   it('asks again for the parameters when the form opens, and lifts the overlay when they arrive', async () => {
     proxy.inject({ path: '/seleciona-parametros', fault: '503', times: 2 });
     const registry = new ControllerRegistry();
     const rede = registry.get(RedeCredenciadaController);
     await eventually(() => expect(proxy.count('/seleciona-parametros')).toBe(2));
-    await settle();
+    // Both failures have been handled: the parameters' own line and the position's.
+    await eventually(() =>
+      expect(consoleLines().filter((l) => l.startsWith('Error _setCurrentLocation: '))).toHaveLength(1),
+    );
     expect(rede.selecionaParametros).toEqual([]);
 
     await openForm(registry);
-    await overlayGone();
+    await overlayGoneSlowly();
     expect(rede.selecionaParametros.length).toBeGreaterThan(0);
     expect(rede.estados.length).toBeGreaterThan(0);
     expect(screen.getByTestId('rede-estado')).toBeOnTheScreen();
@@ -284,7 +328,7 @@ describe('after a failed start-up', () => {
 
     proxy.clear();
     fireEvent.press(within(panel).getByText('Tentar novamente'));
-    await overlayGone();
+    await overlayGoneSlowly();
     expect(await screen.findByTestId('rede-estado')).toBeOnTheScreen();
     expect(screen.queryByTestId('rede-falha')).toBeNull();
   });
@@ -292,7 +336,7 @@ describe('after a failed start-up', () => {
   it('never offers the states of the network left when the new one fails, and the retry brings its own', async () => {
     const { registry, rede } = await readyRegistry();
     await openForm(registry);
-    await overlayGone();
+    await overlayGoneSlowly();
     const propria = ['PR', 'RS', 'SC'];
     expect(rede.estados.map((e) => e.valor).sort()).toEqual(propria);
 
@@ -301,7 +345,7 @@ describe('after a failed start-up', () => {
     proxy.inject({ path: '/rede/lista-estado', fault: '500', times: 1 });
     fireEvent.press(screen.getByTestId('rede-redefinir'));
     await eventually(() => expect(proxy.count('/rede/lista-estado')).toBe(asked + 1));
-    await overlayGone();
+    await overlayGoneSlowly();
     expect(rede.estados.map((e) => e.valor).sort()).toEqual(propria);
     expect(screen.queryByTestId('rede-falha')).toBeNull();
 
@@ -314,7 +358,7 @@ describe('after a failed start-up', () => {
     expect(consoleLines()).toContain('cleanController: Não foi possível carregar os estados');
 
     fireEvent.press(within(panel).getByText('Tentar novamente'));
-    await overlayGone();
+    await overlayGoneSlowly();
     expect(rede.tipoRede).toBe('2');
     expect(rede.estados.map((e) => e.valor).sort()).toEqual(['PR', 'RS', 'SC', 'SP']);
     expect(screen.getByTestId('rede-estado')).toBeOnTheScreen();
@@ -347,6 +391,7 @@ describe('input during a slow states list', () => {
     const { registry, rede } = await readyRegistry();
     sb.state.delays.set('/rede/lista-estado', SLOW);
     const asked = sb.requestsTo('/rede/lista-estado');
+    const estados = rede.estados;
     // A second visit: the states are already there, so the form answers at once.
     await openForm(registry);
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
@@ -355,7 +400,7 @@ describe('input during a slow states list', () => {
     fireEvent.press(screen.getByTestId('rede-urgencia'));
 
     await eventually(() => expect(sb.requestsTo('/rede/lista-estado')).toBe(asked + 1), 15_000);
-    await settle();
+    await eventually(() => expect(rede.estados).not.toBe(estados));
     expect(screen.getByTestId('rede-cep').props.value).toBe('90.000-000');
     expect(rede.cep).toBe('90.000-000');
     expect(screen.getByTestId('rede-urgencia')).toBeChecked();
