@@ -1,6 +1,7 @@
 // The one request form every repository uses: address, headers, JSON body of encoded values,
 // the success test and the failure lines. Operations built on it never throw.
 import { DecodeError } from '@/models/model';
+import { errorText } from '@/shared/errors';
 import { maskPersonalFields } from '@/utils/log-privacy';
 import { Settings } from '@/utils/settings.utils';
 
@@ -114,11 +115,6 @@ function parseBody(text: string, acceptPlainText: boolean): unknown {
 
 function scrub(text: string, secrets: string[]): string {
   return secrets.reduce((t, s) => (s ? t.split(s).join('***') : t), text);
-}
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
 }
 
 export async function apiRequest<T>(call: ApiCall<T>): Promise<T | null> {

@@ -5,7 +5,6 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { apiRequest } from '@/repositories/api-request';
-import { aceitarTermos } from '@/utils/functions';
 import { SessionKeys } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
@@ -22,7 +21,7 @@ import { FinanceiroController } from '../financeiro-beneficiario.controller';
 import { LoginController } from '../login.controller';
 import { RedeCredenciadaController } from '../rede-credenciada.controller';
 import { SiteParceiroController } from '../site-parceiro.controller';
-import { TermoAceiteController } from '../termo-aceite.controller';
+import { aceitarTermos, TermoAceiteController } from '../termo-aceite.controller';
 
 const TIMEOUT_MS = 1500;
 

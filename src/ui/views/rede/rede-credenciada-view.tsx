@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
-import { errorText } from '@/repositories/api-request';
+import { errorText } from '@/shared/errors';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
@@ -16,6 +16,7 @@ import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
+import { AppDrawer } from '@/ui/views/drawer/app-drawer';
 import { reportFailure } from '@/utils/functions';
 import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
 
@@ -316,7 +317,7 @@ export function RedeCredenciadaView() {
 
   if (falhaInicio && !pronto) {
     return (
-      <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
+      <PageScaffold title="Rede Credenciada" drawer={AppDrawer} back testID="rede-credenciada">
         <FailurePanel
           mensagem="Não foi possível carregar a busca da rede credenciada."
           onTentarNovamente={recuperar}
@@ -328,7 +329,7 @@ export function RedeCredenciadaView() {
   }
 
   return (
-    <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
+    <PageScaffold title="Rede Credenciada" drawer={AppDrawer} back testID="rede-credenciada">
       <ProgressOverlay carregando={!pronto} texto="">
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} role="heading" aria-level={2}>
