@@ -143,7 +143,7 @@ export function AppDrawer() {
       <View style={styles.header} {...brandSurface}>
         <View style={styles.avatar}>
           <Image
-            source={require('../../../assets/img/icon_drawer.png')}
+            source={require('../../../../assets/img/icon_drawer.png')}
             style={styles.avatarImage}
             resizeMode="contain"
             accessibilityLabel="Coralis Serra"
