@@ -259,7 +259,10 @@ describe('late and cancelled answers', () => {
         base: `http://127.0.0.1:${port}`,
         path: '/x',
       });
-      await expect(answer).resolves.toBeNull();
+      await expect(answer).resolves.toEqual({
+        value: null,
+        failure: { kind: 'timeout', ms: TIMEOUT_MS },
+      });
       expect(consoleLines().filter((l) => l.startsWith('REPOSITORY teste: '))).toEqual([
         `REPOSITORY teste: Tempo de espera esgotado: sem resposta em ${TIMEOUT_MS} ms`,
       ]);
@@ -278,7 +281,7 @@ describe('late and cancelled answers', () => {
       signal: abort.signal,
     });
     abort.abort();
-    await expect(pending).resolves.toBeNull();
+    await expect(pending).resolves.toEqual({ value: null, failure: { kind: 'cancelled' } });
     expect(consoleLines().filter((l) => l.startsWith('REPOSITORY teste: '))).toEqual([]);
   });
 
