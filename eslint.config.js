@@ -3,6 +3,106 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+// Each layer and what it must not import. `pending` may list single files still reached, until
+// the code that reaches them is rebuilt (none today).
+const LAYERS = [
+  {
+    layer: 'src/shared',
+    above: [
+      'platform',
+      'themes',
+      'utils',
+      'models',
+      'repositories',
+      'controllers',
+      'navigation',
+      'ui',
+      'main.tsx',
+      'route-table.tsx',
+    ],
+  },
+  {
+    layer: 'src/platform',
+    above: [
+      'themes',
+      'utils',
+      'models',
+      'repositories',
+      'controllers',
+      'navigation',
+      'ui',
+      'main.tsx',
+      'route-table.tsx',
+    ],
+  },
+  {
+    layer: 'src/themes',
+    above: [
+      'platform',
+      'utils',
+      'models',
+      'repositories',
+      'controllers',
+      'navigation',
+      'ui',
+      'main.tsx',
+      'route-table.tsx',
+    ],
+  },
+  {
+    layer: 'src/utils',
+    above: ['models', 'repositories', 'controllers', 'navigation', 'ui', 'main.tsx', 'route-table.tsx'],
+  },
+  {
+    layer: 'src/models',
+    above: [
+      'platform',
+      'utils',
+      'repositories',
+      'controllers',
+      'navigation',
+      'ui',
+      'main.tsx',
+      'route-table.tsx',
+    ],
+  },
+  {
+    layer: 'src/repositories',
+    above: ['platform', 'controllers', 'navigation', 'ui', 'main.tsx', 'route-table.tsx'],
+  },
+  { layer: 'src/controllers', above: ['navigation', 'ui', 'main.tsx', 'route-table.tsx'] },
+  {
+    layer: 'src/navigation',
+    above: ['ui', 'main.tsx', 'route-table.tsx'],
+  },
+  // Screens reach requests through controllers; failure texts come from src/shared.
+  { layer: 'src/ui', above: ['repositories', 'main.tsx', 'route-table.tsx'] },
+  // Shared components know no screen.
+  { layer: 'src/ui/components', above: ['ui/views'] },
+];
+
+// Components and hooks that need React stay out of the layers below the screens.
+const REACT_UTILS = ['base-screen.tsx', 'snackbar-context.ts', 'extensions/context-extension.ts'];
+
+function layerZones() {
+  const zones = LAYERS.flatMap(({ layer, above, pending = {} }) =>
+    above.map((from) => ({
+      target: `./${layer}`,
+      from: `./src/${from}`,
+      except: pending[from] ?? [],
+      message: `${layer} sits below src/${from} and must not import it.`,
+    })),
+  );
+  for (const layer of ['models', 'repositories', 'controllers'])
+    for (const file of REACT_UTILS)
+      zones.push({
+        target: `./src/${layer}`,
+        from: `./src/utils/${file}`,
+        message: `src/${layer} does not use React: src/utils/${file} is for the screens.`,
+      });
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -41,19 +141,10 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // Shared routines stay below the screens: nothing in src/utils reaches into src/ui.
-    files: ['src/utils/**/*.ts', 'src/utils/**/*.tsx'],
-    ignores: ['src/utils/**/__tests__/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/ui/*', '../ui/*', '../../ui/*'], message: 'src/utils must not import src/ui.' },
-          ],
-        },
-      ],
-    },
+    // Layers only point down (see docs/ARCHITECTURE.md). Tests may cross them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
     files: ['test/**/*.js', 'jest.config.js', 'eslint.config.js'],

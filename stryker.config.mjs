@@ -17,8 +17,8 @@ export const groups = {
     tests: ['src/models/__tests__/*.test.ts'],
   },
   masks: {
-    // formatCpf and formatCel only: the rest of functions.ts opens links and sends acceptances.
-    mutate: ['src/utils/generic-input-formatter.ts', 'src/utils/functions.ts:1-20'],
+    // formatCpf and formatCel only: the rest of functions.ts opens links.
+    mutate: ['src/utils/generic-input-formatter.ts', 'src/utils/functions.ts:1-17'],
     tests: ['src/utils/__tests__/masks.test.ts'],
   },
   controllers: {

@@ -1,7 +1,8 @@
 import { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { platform } from '@/platform';
-import { errorText, listOf } from '@/repositories/api-request';
+import { listOf } from '@/repositories/api-request';
 import { CarteirinhaSvgRepository } from '@/repositories/carteirinha-svg.repository';
+import { errorText } from '@/shared/errors';
 import { limpaTextos } from '@/utils/server-text';
 import { readSessionToken, SessionKeys } from '@/utils/session';
 

@@ -37,4 +37,4 @@ export function installPlatform(p: Platform): void {
 }
 
 export type { Clipboard, Launcher, LocationService, PreferencesStore, SecureStorage, TabChannel };
-export type { PermissionLevel, PermissionStatus, Placemark, Position } from './location';
+export type { GeocoderSettings, PermissionLevel, PermissionStatus, Placemark, Position } from './location';

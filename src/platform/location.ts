@@ -2,10 +2,10 @@
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import type { Placemark, Position } from './position';
+import type { GeocoderSettings, Placemark, Position } from './position';
 import { reverseGeocodeWeb } from './web-geocoder';
 
-export type { Placemark, Position } from './position';
+export type { GeocoderSettings, Placemark, Position } from './position';
 
 export type PermissionStatus = 'granted' | 'denied' | 'undetermined';
 export type PermissionLevel = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
@@ -16,7 +16,8 @@ export interface LocationService {
   permissionLevel(): Promise<PermissionLevel>;
   requestPermissionLevel(): Promise<PermissionLevel>;
   currentPosition(): Promise<Position>;
-  reverseGeocode(position: Position): Promise<Placemark[]>;
+  /** `settings` serve the browser, which asks a geocoder service; phones ask their own. */
+  reverseGeocode(position: Position, settings: GeocoderSettings): Promise<Placemark[]>;
 }
 
 function level(r: Location.LocationPermissionResponse): PermissionLevel {
@@ -35,10 +36,10 @@ export function createLocationService(): LocationService {
       const p = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
       return { latitude: p.coords.latitude, longitude: p.coords.longitude };
     },
-    reverseGeocode: async (position) =>
+    reverseGeocode: async (position, settings) =>
       // expo-location answers no place at all in a browser.
       Platform.OS === 'web'
-        ? reverseGeocodeWeb(position)
+        ? reverseGeocodeWeb(position, settings)
         : (await Location.reverseGeocodeAsync(position)).map((a) => ({
             // The district comes as "district" on both phone platforms.
             subLocality: a.district ?? null,

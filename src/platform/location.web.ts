@@ -6,7 +6,7 @@ import type { Position } from './position';
 import { reverseGeocodeWeb } from './web-geocoder';
 
 export type { LocationService, PermissionLevel, PermissionStatus } from './location';
-export type { Placemark, Position } from './position';
+export type { GeocoderSettings, Placemark, Position } from './position';
 
 async function state(): Promise<PermissionStatus> {
   if (!navigator.permissions?.query) throw new Error('navigator.permissions API is not available');

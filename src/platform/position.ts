@@ -11,3 +11,9 @@ export interface Placemark {
   subAdministrativeArea: string | null;
   postalCode: string | null;
 }
+
+/** What the browser's reverse geocoder needs from the app's settings. */
+export interface GeocoderSettings {
+  /** Base address of the Nominatim-style service (its "/reverse" is asked). */
+  geocoderUrl: string;
+}

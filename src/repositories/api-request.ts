@@ -1,6 +1,8 @@
 // The one request form every repository uses: address, headers, JSON body of encoded values,
-// the success test and the failure lines. Operations built on it never throw.
+// the success test and the failure lines. Operations built on it never throw: a failure comes
+// back as a value that says what went wrong.
 import { DecodeError } from '@/models/model';
+import { errorText } from '@/shared/errors';
 import { maskPersonalFields } from '@/utils/log-privacy';
 import { Settings } from '@/utils/settings.utils';
 
@@ -44,6 +46,34 @@ export interface ApiCall<T> {
    * newer one (the cities of the state chosen before the last one, say).
    */
   latestOnly?: boolean;
+}
+
+/** Why a request gave no result. Messages are fit for the console (secrets scrubbed). */
+export type RequestFailure =
+  /** No complete answer within `Settings.requestTimeoutMs`. */
+  | { kind: 'timeout'; ms: number }
+  /** An answer with another status than 200 (a 2xx other than 200 included). */
+  | { kind: 'status'; status: number }
+  /** A 200 answer that is not JSON or not of the expected shape. */
+  | { kind: 'decode'; message: string }
+  /** No answer: no connection, a reset, an address that cannot be reached. */
+  | { kind: 'transport'; message: string }
+  /** The caller gave up, or a newer request of the same kind replaced this one. */
+  | { kind: 'cancelled' };
+
+export type FailureKind = RequestFailure['kind'];
+
+/** The decoded answer, or null with the reason beside it. */
+export type ApiResult<T> = { value: T; failure: null } | { value: null; failure: RequestFailure };
+
+/** The value, or null on a failure (its line is written already): what repositories hand on. */
+export const valueOrNull = <T>(result: ApiResult<T>): T | null => result.value;
+
+const failed = (failure: RequestFailure): ApiResult<never> => ({ value: null, failure });
+
+/** An answer that came but could not be read: the decoder's own error inside. */
+class Undecodable {
+  constructor(readonly error: unknown) {}
 }
 
 type UnauthorizedListener = (sessionToken: string) => void;
@@ -116,12 +146,7 @@ function scrub(text: string, secrets: string[]): string {
   return secrets.reduce((t, s) => (s ? t.split(s).join('***') : t), text);
 }
 
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
-
-export async function apiRequest<T>(call: ApiCall<T>): Promise<T | null> {
+export async function apiRequest<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
   const ms = Settings.requestTimeoutMs;
   const abort = new AbortController();
   // Every way out of the wait (time limit, caller, newer request) aborts the fetch and also ends
@@ -148,10 +173,14 @@ export async function apiRequest<T>(call: ApiCall<T>): Promise<T | null> {
   try {
     return await Promise.race([stopped, send(call, abort.signal)]);
   } catch (error) {
-    if (reason instanceof RequestCancelledError) return null;
-    const cause = reason instanceof RequestTimeoutError ? reason : error;
-    console.log(call.label + scrub(errorText(cause), [Settings.apiToken, ...(call.secrets ?? [])]));
-    return null;
+    if (reason instanceof RequestCancelledError) return failed({ kind: 'cancelled' });
+    const inner = error instanceof Undecodable ? error.error : error;
+    const cause = reason instanceof RequestTimeoutError ? reason : inner;
+    const text = scrub(errorText(cause), [Settings.apiToken, ...(call.secrets ?? [])]);
+    console.log(call.label + text);
+    if (cause instanceof RequestTimeoutError) return failed({ kind: 'timeout', ms: cause.ms });
+    if (cause instanceof HttpStatusError) return failed({ kind: 'status', status: cause.status });
+    return failed({ kind: error instanceof Undecodable ? 'decode' : 'transport', message: text });
   } finally {
     clearTimeout(timer);
     call.signal?.removeEventListener('abort', onCallerAbort);
@@ -159,7 +188,7 @@ export async function apiRequest<T>(call: ApiCall<T>): Promise<T | null> {
   }
 }
 
-async function send<T>(call: ApiCall<T>, signal: AbortSignal): Promise<T | null> {
+async function send<T>(call: ApiCall<T>, signal: AbortSignal): Promise<ApiResult<T>> {
   const method = call.method ?? 'POST';
   const url = (call.base ?? Settings.appApiVitranaUrl) + call.path;
   const response = await fetch(url, {
@@ -170,14 +199,19 @@ async function send<T>(call: ApiCall<T>, signal: AbortSignal): Promise<T | null>
   });
   if (response.status === 401 && call.sessionToken) unauthorizedListener?.(call.sessionToken);
   if (response.status < 200 || response.status > 299) throw new HttpStatusError(response.status);
-  const body = parseBody(await response.text(), call.acceptPlainText ?? false);
+  const text = await response.text();
   if (signal.aborted) throw new RequestCancelledError();
-  if (call.onAnswer) return call.onAnswer(response.status, body);
-  if (response.status !== 200) {
-    (call.onOtherStatus ?? defaultOtherStatus)(response.status, body);
-    return null;
+  try {
+    const body = parseBody(text, call.acceptPlainText ?? false);
+    if (call.onAnswer) return { value: call.onAnswer(response.status, body), failure: null };
+    if (response.status !== 200) {
+      (call.onOtherStatus ?? defaultOtherStatus)(response.status, body);
+      return failed({ kind: 'status', status: response.status });
+    }
+    return { value: call.decode ? call.decode(body) : (body as T), failure: null };
+  } catch (e) {
+    throw new Undecodable(e);
   }
-  return call.decode ? call.decode(body) : (body as T);
 }
 
 /** A 200 answer that must be a JSON array of objects, each decoded by `fromJson`. */

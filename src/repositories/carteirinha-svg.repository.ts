@@ -1,7 +1,7 @@
 import { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { encodeFlag, encodeText } from '@/utils/base64';
 
-import { apiRequest, listOf } from './api-request';
+import { apiRequest, listOf, valueOrNull } from './api-request';
 
 export class CarteirinhaSvgRepository {
   carteirinhaSvg(
@@ -20,6 +20,6 @@ export class CarteirinhaSvgRepository {
       },
       decode: listOf(CarteirinhaSvgModel.fromJson),
       sessionToken: autenticacaoApp,
-    });
+    }).then(valueOrNull);
   }
 }

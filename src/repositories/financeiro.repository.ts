@@ -1,7 +1,7 @@
 import { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { encodeText } from '@/utils/base64';
 
-import { apiRequest, listOf } from './api-request';
+import { apiRequest, listOf, valueOrNull } from './api-request';
 
 export class FinanceiroRepository {
   financeiroBeneficiario(autenticacaoApp: string): Promise<FinaceiroModel[] | null> {
@@ -12,7 +12,7 @@ export class FinanceiroRepository {
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(FinaceiroModel.fromJson),
       sessionToken: autenticacaoApp,
-    });
+    }).then(valueOrNull);
   }
 
   /** The slip's address, returned as the answer came (normally a JSON string or plain text). */
@@ -31,6 +31,6 @@ export class FinanceiroRepository {
       },
       acceptPlainText: true,
       sessionToken: autenticacaoApp,
-    });
+    }).then(valueOrNull);
   }
 }

@@ -6,7 +6,7 @@ import type { MetodoEnvioToken } from '@/models/TokenSmsEmail/metodo-envio-token
 import { TokenModel } from '@/models/TokenSmsEmail/token.model';
 import { encodeFlag, encodeText } from '@/utils/base64';
 
-import { apiRequest, bodyForLog, listOf } from './api-request';
+import { apiRequest, bodyForLog, listOf, valueOrNull } from './api-request';
 
 export class LoginRepository {
   /** The CPF check. The operators travel as null in every case. */
@@ -25,7 +25,7 @@ export class LoginRepository {
         appUtilizaZarvo: encodeFlag(false),
       },
       decode: listOf(BeneficiarioModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   loginBeneficiario(
@@ -47,7 +47,7 @@ export class LoginRepository {
         beneficiarioZarvo: encodeFlag(beneficiarioZarvo),
       },
       decode: listOf(LoginBeneficiarioModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   /** Asks for a one-time code; `celular` comes as digits only. */
@@ -69,7 +69,7 @@ export class LoginRepository {
         console.log(`Erro: ${status}`);
         console.log(`Dados: ${bodyForLog(body)}`);
       },
-    });
+    }).then(valueOrNull);
   }
 
   redefinirSenha(
@@ -93,7 +93,7 @@ export class LoginRepository {
         beneficiarioZarvo: encodeFlag(beneficiarioZarvo),
       },
       decode: listOf(RedefinirSenhaModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   retornaSingularZarvo(): Promise<SingularModel[] | null> {
@@ -102,6 +102,6 @@ export class LoginRepository {
       path: '/obter-operadoras',
       method: 'GET',
       decode: listOf(SingularModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 }

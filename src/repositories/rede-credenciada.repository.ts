@@ -13,7 +13,7 @@ import { SelecionaParametrosModel } from '@/models/seleciona-parametros.model';
 import { encodeFlag, encodeText } from '@/utils/base64';
 import { NIL_UUID, Settings } from '@/utils/settings.utils';
 
-import { apiRequest, bodyForLog, listOf, objectOf } from './api-request';
+import { apiRequest, bodyForLog, listOf, objectOf, valueOrNull } from './api-request';
 
 /** Shortest text that reads back to the same number, with ".0" for a whole one (-30 → "-30.0"). */
 export function coordinateText(n: number): string {
@@ -49,7 +49,7 @@ export class RedeCredenciadaRepository {
       body: { tipoRede: encodeText(tipoRede) },
       decode: listOf(EstadoModel.fromJson),
       onOtherStatus: silent,
-    });
+    }).then(valueOrNull);
   }
 
   listaCidades(tipoRede: string, idEstado: string): Promise<CidadeModel[] | null> {
@@ -60,7 +60,7 @@ export class RedeCredenciadaRepository {
       body: { tipoRede: encodeText(tipoRede), idEstado: encodeText(idEstado) },
       decode: listOf(CidadeModel.fromJson),
       onOtherStatus: silent,
-    });
+    }).then(valueOrNull);
   }
 
   listaBairro(tipoRede: string, idCidade: string): Promise<BairroModel[] | null> {
@@ -71,7 +71,7 @@ export class RedeCredenciadaRepository {
       body: { tipoRede: encodeText(tipoRede), idCidade: encodeText(idCidade) },
       decode: listOf(BairroModel.fromJson),
       onOtherStatus: silent,
-    });
+    }).then(valueOrNull);
   }
 
   ListaRegiao(tipoRede: string, idCidade: string): Promise<RegiaoModel[] | null> {
@@ -81,7 +81,7 @@ export class RedeCredenciadaRepository {
       latestOnly: true,
       body: { tipoRede: encodeText(tipoRede), idCidade: encodeText(idCidade) },
       decode: listOf(RegiaoModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   listaEspecialidade(tipoRede: string): Promise<EspecialidadeModel[] | null> {
@@ -91,7 +91,7 @@ export class RedeCredenciadaRepository {
       latestOnly: true,
       body: { tipoRede: encodeText(tipoRede) },
       decode: listOf(EspecialidadeModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   listaPlanos(tipoRede: string, autenticacaoApp: string): Promise<PlanoModel[] | null> {
@@ -103,7 +103,7 @@ export class RedeCredenciadaRepository {
       decode: listOf(PlanoModel.fromJson),
       // Without a session the plans are asked with the nil UUID, which belongs to nobody.
       sessionToken: autenticacaoApp === NIL_UUID ? undefined : autenticacaoApp,
-    });
+    }).then(valueOrNull);
   }
 
   redeBuscar(a: RedeBuscarArgs): Promise<RedeBuscarModel[] | null> {
@@ -129,7 +129,7 @@ export class RedeCredenciadaRepository {
         longitude: a.enviarPosicao ? encodeText(coordinateText(a.longitude)) : null,
       },
       decode: listOf(RedeBuscarModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   parametrosApi(): Promise<ParametrosApiModel[] | null> {
@@ -139,7 +139,7 @@ export class RedeCredenciadaRepository {
       method: 'GET',
       latestOnly: true,
       decode: listOf(ParametrosApiModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   selecionaParametros(): Promise<SelecionaParametrosModel[] | null> {
@@ -149,7 +149,7 @@ export class RedeCredenciadaRepository {
       method: 'GET',
       latestOnly: true,
       decode: listOf(SelecionaParametrosModel.fromJson),
-    });
+    }).then(valueOrNull);
   }
 
   redeDetalhes(
@@ -175,7 +175,7 @@ export class RedeCredenciadaRepository {
         console.log(`Erro: ${status}`);
         console.log(bodyForLog(body));
       },
-    });
+    }).then(valueOrNull);
   }
 
   /** The device's public IP, from the public-IP service (no operator headers). */
@@ -187,7 +187,7 @@ export class RedeCredenciadaRepository {
       method: 'GET',
       headers: {},
       decode: objectOf((json) => IpifyApiModel.fromJson(json)),
-    });
+    }).then(valueOrNull);
   }
 
   /** Approximate position of an IP address. The key and the address are never printed. */
@@ -200,6 +200,6 @@ export class RedeCredenciadaRepository {
       headers: {},
       decode: objectOf(IpstackApiModel.fromJson),
       secrets: [accessKey],
-    });
+    }).then(valueOrNull);
   }
 }

@@ -1,7 +1,7 @@
 import { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { encodeText } from '@/utils/base64';
 
-import { apiRequest, listOf } from './api-request';
+import { apiRequest, listOf, valueOrNull } from './api-request';
 
 export class SiteParceiroRepository {
   buscarSiteParceiro(autenticacaoApp: string): Promise<SiteParceiroModel[] | null> {
@@ -11,6 +11,6 @@ export class SiteParceiroRepository {
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(SiteParceiroModel.fromJson),
       sessionToken: autenticacaoApp,
-    });
+    }).then(valueOrNull);
   }
 }

@@ -2,7 +2,7 @@ import { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
 import { encodeText } from '@/utils/base64';
 import { NIL_UUID, Settings } from '@/utils/settings.utils';
 
-import { apiRequest, bodyForLog, listOf } from './api-request';
+import { apiRequest, bodyForLog, listOf, valueOrNull } from './api-request';
 
 export class TermoAceiteRepository {
   buscarTermosDisponivel(autenticacaoApp: string): Promise<TermoAceiteModel[] | null> {
@@ -14,12 +14,12 @@ export class TermoAceiteRepository {
       decode: listOf(TermoAceiteModel.fromJson),
       sessionToken: autenticacaoApp,
       onOtherStatus: (status, body) => console.log(`Erro na API: ${status} - ${bodyForLog(body)}`),
-    });
+    }).then(valueOrNull);
   }
 
   /** Records the acceptance; the answer is not decoded. False when no 2xx answer came. */
   async aceitarTermo(autenticacaoApp: string, idTermoCienciaApp: string, ip: string): Promise<boolean> {
-    const answered = await apiRequest({
+    const { value: answered } = await apiRequest({
       label: 'Erro ao aceitar termo: ',
       path: '/termo-aceite/confirmacao',
       body: {
@@ -36,7 +36,7 @@ export class TermoAceiteRepository {
 
   /** Benefits-club registration on the club base address; true exactly on status 200. */
   async integrarClubeVantagens(autenticacaoApp: string): Promise<boolean> {
-    const ok = await apiRequest({
+    const { value: ok } = await apiRequest({
       label: 'Erro ao integrar Clube de Vantagens: ',
       base: Settings.appApUrlClubeVantagens,
       path: '/clubvantagens/Integracao',

@@ -5,7 +5,6 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { apiRequest } from '@/repositories/api-request';
-import { aceitarTermos } from '@/utils/functions';
 import { SessionKeys } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
@@ -22,7 +21,7 @@ import { FinanceiroController } from '../financeiro-beneficiario.controller';
 import { LoginController } from '../login.controller';
 import { RedeCredenciadaController } from '../rede-credenciada.controller';
 import { SiteParceiroController } from '../site-parceiro.controller';
-import { TermoAceiteController } from '../termo-aceite.controller';
+import { aceitarTermos, TermoAceiteController } from '../termo-aceite.controller';
 
 const TIMEOUT_MS = 1500;
 const RECOVERY_TIMEOUT_MS = 20000;
@@ -268,7 +267,10 @@ describe('late and cancelled answers', () => {
         base: `http://127.0.0.1:${port}`,
         path: '/x',
       });
-      await expect(answer).resolves.toBeNull();
+      await expect(answer).resolves.toEqual({
+        value: null,
+        failure: { kind: 'timeout', ms: TIMEOUT_MS },
+      });
       expect(consoleLines().filter((l) => l.startsWith('REPOSITORY teste: '))).toEqual([
         `REPOSITORY teste: Tempo de espera esgotado: sem resposta em ${TIMEOUT_MS} ms`,
       ]);
@@ -287,7 +289,7 @@ describe('late and cancelled answers', () => {
       signal: abort.signal,
     });
     abort.abort();
-    await expect(pending).resolves.toBeNull();
+    await expect(pending).resolves.toEqual({ value: null, failure: { kind: 'cancelled' } });
     expect(consoleLines().filter((l) => l.startsWith('REPOSITORY teste: '))).toEqual([]);
   });
 

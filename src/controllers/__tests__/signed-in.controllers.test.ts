@@ -1,7 +1,6 @@
 // Cards, bills, partners, terms and the home record: the controllers a signed-in screen uses.
 import { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
-import { aceitarTermos, currentIP } from '@/utils/functions';
 import { SessionKeys } from '@/utils/session';
 
 import { setupCaptureServer } from '../../../test/capture-server';
@@ -15,7 +14,7 @@ import { FinanceiroController } from '../financeiro-beneficiario.controller';
 import { HomeController } from '../home.controller';
 import { LoginController } from '../login.controller';
 import { SiteParceiroController } from '../site-parceiro.controller';
-import { TermoAceiteController } from '../termo-aceite.controller';
+import { aceitarTermos, currentIP, TermoAceiteController } from '../termo-aceite.controller';
 
 // A card is shown only with both sides of its artwork.
 const card = (name: string) => ({

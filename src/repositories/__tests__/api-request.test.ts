@@ -7,11 +7,13 @@ import { setupCaptureServer } from '../../../test/capture-server';
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
 import { eventually } from '../../../test/eventually';
 import { installFakePlatform } from '../../../test/fake-platform';
-import { type FaultProxy, startFaultProxy } from '../../../test/fault-proxy';
+import { type Fault, type FaultProxy, startFaultProxy } from '../../../test/fault-proxy';
 import { pointAppAt } from '../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../test/sandbox';
 import { RedeCredenciadaController } from '../../controllers/rede-credenciada.controller';
-import { onUnauthorized } from '../api-request';
+import { EstadoModel } from '../../models/rede/estado.model';
+import { encodeText } from '../../utils/base64';
+import { apiRequest, type FailureKind, listOf, onUnauthorized, type RequestFailure } from '../api-request';
 import { FinanceiroRepository } from '../financeiro.repository';
 import { LoginRepository } from '../login.repository';
 import { RedeCredenciadaRepository } from '../rede-credenciada.repository';
@@ -43,6 +45,61 @@ describe('against the sandbox behind the fault proxy', () => {
   afterEach(() => {
     delete process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS;
     Settings.reloadForTests();
+  });
+
+  // Every way a request can fail comes back as its kind, beside a null value, with the one line
+  // the failure writes (none for a caller that gave up).
+  describe('tells the kind of failure', () => {
+    const LABEL = 'REPOSITORY teste: ';
+    const estados = (signal?: AbortSignal) =>
+      apiRequest({
+        label: LABEL,
+        path: '/rede/lista-estado',
+        body: { tipoRede: encodeText('1') },
+        decode: listOf(EstadoModel.fromJson),
+        signal,
+      });
+
+    it.each<[Fault | 'caller gives up', FailureKind, Partial<RequestFailure>, RegExp | null]>([
+      ['hang', 'timeout', { ms: TIMEOUT_MS }, /^Tempo de espera esgotado: sem resposta em \d+ ms$/],
+      ['500', 'status', { status: 500 }, /^Request failed with status code 500$/],
+      ['503', 'status', { status: 503 }, /^Request failed with status code 503$/],
+      ['malformed', 'decode', {}, /JSON/],
+      ['wrong-types', 'decode', {}, /valor/],
+      ['array-as-string', 'decode', {}, /expected a JSON array, received string/],
+      ['reset', 'transport', {}, /\S/],
+      ['caller gives up', 'cancelled', {}, null],
+    ])('%s: %s', async (fault, kind, fields, line) => {
+      if (fault === 'hang') {
+        process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS = String(TIMEOUT_MS);
+        pointAppAt(proxy.url);
+      }
+      const abort = new AbortController();
+      const asked = proxy.count('/rede/lista-estado');
+      proxy.inject({ path: '/rede/lista-estado', fault: fault === 'caller gives up' ? 'hang' : fault });
+      const pending = estados(abort.signal);
+      if (fault === 'caller gives up') {
+        await eventually(() => expect(proxy.count('/rede/lista-estado')).toBe(asked + 1));
+        abort.abort();
+      }
+      const { value, failure } = await pending;
+      expect(value).toBeNull();
+      expect(failure).toMatchObject({ kind, ...fields });
+      const lines = linesOf(LABEL);
+      if (line == null) return expect(lines).toEqual([]);
+      expect(lines).toHaveLength(1);
+      const text = lines[0].slice(LABEL.length);
+      expect(text).toMatch(line);
+      // The failure's own text is the line's.
+      if (failure && 'message' in failure) expect(failure.message).toBe(text);
+    });
+
+    it('gives the decoded value and no failure when the answer fits', async () => {
+      const { value, failure } = await estados();
+      expect(failure).toBeNull();
+      expect(value?.length).toBeGreaterThan(0);
+      expect(value?.[0].descricao).toMatch(/\S/);
+    });
   });
 
   it('keeps only the cities of the last of three quick picks, the two older ones ending silently', async () => {
@@ -125,6 +182,13 @@ describe('against a scripted server', () => {
     expect(lines[0]).toContain('Network request failed: ');
     expect(lines[0]).toContain('***');
     expect(lines[0]).not.toContain(secret());
+  });
+
+  it('tells a 2xx answer other than 200 as its status, after its two lines', async () => {
+    server.answer({ status: 204, body: '' });
+    const result = await apiRequest({ label: 'REPOSITORY teste: ', path: '/parceiros' });
+    expect(result).toEqual({ value: null, failure: { kind: 'status', status: 204 } });
+    expect(consoleLines()).toEqual(['204', '']);
   });
 
   it('keeps the listener that replaced another when the older one is removed', async () => {

@@ -23,8 +23,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { searchQuery } from '@/shared/search-fold';
 import { Colors } from '@/themes/styles';
-import { searchQuery } from '@/ui/views/rede/components/search-fold.utils';
 
 import { Icon } from './icon';
 import { domNode, focusWhenReachable, useHideBehind } from './modal-focus';

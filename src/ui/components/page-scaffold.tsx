@@ -1,14 +1,13 @@
 // A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentType, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
 import { useContentSize } from '@/utils/extensions/context-extension';
 
-import { AppDrawer } from './app-drawer';
 import { DrawerContext } from './drawer-control';
 import { brandSurface, focusRingInside } from './focus-ring';
 import { domNode, useHideBehind, useInert, useModalFocus } from './modal-focus';
@@ -17,8 +16,11 @@ import { Drawer } from './side-drawer';
 
 export interface PageScaffoldProps {
   title: string;
-  /** Attaches the side menu; its button leads the bar unless `back` is set too. */
-  drawer?: boolean;
+  /**
+   * The side menu drawn in the panel (screens pass the app's drawer, which lives among them);
+   * its button leads the bar unless `back` is set too.
+   */
+  drawer?: ComponentType;
   /** With `drawer`: the back button leads and the menu button ends the bar. */
   back?: boolean;
   /** Hides the back button (a screen shown as another's body). */
@@ -33,7 +35,7 @@ export interface PageScaffoldProps {
 
 export function PageScaffold({
   title,
-  drawer = false,
+  drawer: Menu,
   back = false,
   noBack = false,
   titleSize,
@@ -41,6 +43,7 @@ export function PageScaffold({
   children,
   testID,
 }: PageScaffoldProps) {
+  const drawer = Menu != null;
   const navigation = useNavigation();
   const { width } = useContentSize();
   const [open, setOpen] = useState(false);
@@ -145,7 +148,7 @@ export function PageScaffold({
               importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
               testID="drawer-panel"
             >
-              {openings > 0 ? <AppDrawer key={openings} /> : null}
+              {openings > 0 && Menu ? <Menu key={openings} /> : null}
             </View>
           )}
         >

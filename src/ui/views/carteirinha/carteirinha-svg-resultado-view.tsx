@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CarteirinhaSvgController, recuperaCarteirinha } from '@/controllers/carteirinha-svg.controller';
 import { useController } from '@/controllers/provider';
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
-import { errorText } from '@/repositories/api-request';
+import { errorText } from '@/shared/errors';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';

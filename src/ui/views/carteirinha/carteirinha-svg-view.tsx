@@ -12,12 +12,12 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { Icon } from '@/ui/components/icon';
 import { PageScaffold } from '@/ui/components/page-scaffold';
-import { sanitizeSvg } from '@/ui/components/svg-sanitizer';
 
 import { CARTEIRINHA_FALHOU } from './carteirinha-svg-resultado-view';
 import { CarteirinhaAmpliada } from './components/carteirinha-ampliada';
 import { CarteirinhaDados, describedBy, Descricao } from './components/carteirinha-dados';
 import { CarteirinhaSvgPicture } from './components/carteirinha-svg-picture';
+import { sanitizeSvg } from './components/svg-sanitizer';
 
 export interface CarteirinhaSvgParams {
   carteirinha: CarteirinhaSvgModel;

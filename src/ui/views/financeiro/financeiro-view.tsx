@@ -9,13 +9,12 @@ import { FinanceiroController } from '@/controllers/financeiro-beneficiario.cont
 import { useWatch } from '@/controllers/provider';
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { platform } from '@/platform';
-import { errorText } from '@/repositories/api-request';
+import { errorText } from '@/shared/errors';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import type { AppDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
-import { ExpansionTileCustom } from '@/ui/components/expansion-tile-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { byTestID } from '@/ui/components/modal-focus';
 import { PageScaffold } from '@/ui/components/page-scaffold';
@@ -23,6 +22,8 @@ import { useKeyedGuard } from '@/ui/components/use-guarded-action';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
 import { pessoal } from '@/utils/log-privacy';
 import { readSessionToken } from '@/utils/session';
+
+import { ExpansionTileCustom } from './components/expansion-tile-custom';
 
 /** The bills, or null without a stored (non-empty) session token or when the request fails. */
 export async function RetornaFinanceiro(controller: FinanceiroController): Promise<FinaceiroModel[] | null> {

@@ -8,22 +8,23 @@ import { HomeController } from '@/controllers/home.controller';
 import { LoginController } from '@/controllers/login.controller';
 import { useController, useWatch } from '@/controllers/provider';
 import { SiteParceiroController } from '@/controllers/site-parceiro.controller';
-import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import { aceitarTermos, TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { type DialogHandle, useDialogs } from '@/ui/components/dialog-host';
 import { PageScaffold } from '@/ui/components/page-scaffold';
-import { ParceiroListViewCustom } from '@/ui/components/parceiro-list-view-custom';
 import { abrirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
+import { AppDrawer } from '@/ui/views/drawer/app-drawer';
 import { useContentSize } from '@/utils/extensions/context-extension';
-import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
+import { ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Item, ItemCard } from './components/item-card';
 import { LinhaFalha } from './components/linha-falha';
+import { ParceiroListViewCustom } from './components/parceiro-list-view-custom';
 
 const APP_BAR_HEIGHT = 64;
 
@@ -181,7 +182,13 @@ export function HomeView() {
   const tileStyle = [styles.tile, umaColuna && styles.tileLargo, { minHeight: tileHeight }];
 
   return (
-    <PageScaffold title={Settings.appNameOperadora} screenName="Início" drawer noBack testID="home">
+    <PageScaffold
+      title={Settings.appNameOperadora}
+      screenName="Início"
+      drawer={AppDrawer}
+      noBack
+      testID="home"
+    >
       {carregando ? (
         <CircularProgressIndicatorCustom texto="Carregando..." />
       ) : (

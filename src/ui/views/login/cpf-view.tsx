@@ -6,7 +6,7 @@ import { Masks } from 'react-native-mask-input';
 
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
-import { errorText } from '@/repositories/api-request';
+import { errorText } from '@/shared/errors';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';

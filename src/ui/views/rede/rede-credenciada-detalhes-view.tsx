@@ -8,7 +8,7 @@ import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import type { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
-import { errorText } from '@/repositories/api-request';
+import { errorText } from '@/shared/errors';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';

@@ -9,6 +9,7 @@ import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
+import { AppDrawer } from '@/ui/views/drawer/app-drawer';
 
 import { AlertPanel } from './components/alert-panel';
 import { ListRedeResultados } from './components/list-rede-resultados';
@@ -21,7 +22,7 @@ export const BUSCA_INCOMPLETA = 'Não foi possível mostrar os prestadores encon
 export function RedeCredenciadaResultadoView() {
   const controller = useController(RedeCredenciadaController);
   return (
-    <PageScaffold title="Resultado da Busca" drawer back testID="rede-resultado">
+    <PageScaffold title="Resultado da Busca" drawer={AppDrawer} back testID="rede-resultado">
       <ResultRedeCredenciada controller={controller} />
     </PageScaffold>
   );

@@ -16,6 +16,7 @@ import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
+import { AppDrawer } from '@/ui/views/drawer/app-drawer';
 import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
 
 import { getDescricao, itemTexts } from './components/lookup.utils';
@@ -165,7 +166,7 @@ export function RedeCredenciadaView() {
 
   if (form.falhaInicio && !form.pronto) {
     return (
-      <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
+      <PageScaffold title="Rede Credenciada" drawer={AppDrawer} back testID="rede-credenciada">
         <FailurePanel
           mensagem="Não foi possível carregar a busca da rede credenciada."
           onTentarNovamente={form.recuperar}
@@ -177,7 +178,7 @@ export function RedeCredenciadaView() {
   }
 
   return (
-    <PageScaffold title="Rede Credenciada" drawer back testID="rede-credenciada">
+    <PageScaffold title="Rede Credenciada" drawer={AppDrawer} back testID="rede-credenciada">
       <ProgressOverlay carregando={!form.pronto} texto="">
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Text style={styles.title} role="heading" aria-level={2}>

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useWatch } from '@/controllers/provider';
-import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import { aceitarTermos, TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
@@ -14,7 +14,7 @@ import { Icon } from '@/ui/components/icon';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { exibirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
-import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
+import { ACEITE_FALHOU, reportFailure } from '@/utils/functions';
 
 export function RetornaTermosBeneficiario(
   controller: TermoAceiteController,

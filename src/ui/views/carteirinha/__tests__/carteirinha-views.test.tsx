@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
 import { ControllerRegistry } from '@/controllers/registry';
 import { type CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
-import { sanitizeSvg } from '@/ui/components/svg-sanitizer';
+import { sanitizeSvg } from '@/ui/views/carteirinha/components/svg-sanitizer';
 
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { installFakePlatform } from '../../../../../test/fake-platform';

@@ -23,9 +23,9 @@ import { Colors } from '@/themes/styles';
 import { brandSurface } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
 import { useHideBehind } from '@/ui/components/modal-focus';
-import { CARD_ASPECT_RATIO } from '@/ui/components/svg-sanitizer';
 
 import { describedBy, Descricao } from './carteirinha-dados';
+import { CARD_ASPECT_RATIO } from './svg-sanitizer';
 
 export const ZOOM_MIN = 1;
 export const ZOOM_MAX = 5;

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { CARD_ASPECT_RATIO, type SanitizedSvg, sanitizeSvg } from '@/ui/components/svg-sanitizer';
+import { CARD_ASPECT_RATIO, type SanitizedSvg, sanitizeSvg } from './svg-sanitizer';
 
 export interface CarteirinhaSvgPictureProps {
   markup: string;

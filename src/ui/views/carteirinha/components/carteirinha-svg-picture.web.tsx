@@ -5,9 +5,8 @@ import { Base64 } from 'js-base64';
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { CARD_ASPECT_RATIO, sanitizeSvg } from '@/ui/components/svg-sanitizer';
-
 import type { CarteirinhaSvgPictureProps } from './carteirinha-svg-picture';
+import { CARD_ASPECT_RATIO, sanitizeSvg } from './svg-sanitizer';
 
 export type { CarteirinhaSvgPictureProps } from './carteirinha-svg-picture';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
 import type { ControllerRegistry } from '@/controllers/registry';
-import { CORES_STATUS, corPadrao } from '@/ui/components/expansion-tile-custom';
+import { CORES_STATUS, corPadrao } from '@/ui/views/financeiro/components/expansion-tile-custom';
 import { SessionKeys } from '@/utils/session';
 
 import type { Conta } from '../../../../../sandbox/data/beneficiarios';

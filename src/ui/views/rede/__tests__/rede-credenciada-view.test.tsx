@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
+import { foldText, searchQuery } from '@/shared/search-fold';
 
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';
 import { eventually } from '../../../../../test/eventually';
@@ -10,7 +11,6 @@ import { type FaultProxy, startFaultProxy } from '../../../../../test/fault-prox
 import { answerMeasureInWindow } from '../../../../../test/measure-in-window';
 import { pointAppAt } from '../../../../../test/point-app-at';
 import { type Sandbox, startSandbox } from '../../../../../test/sandbox';
-import { foldText, searchQuery } from '../components/search-fold.utils';
 import { RedeCredenciadaView } from '../rede-credenciada-view';
 import { readyRegistry, renderRede } from './rede-test-app';
 

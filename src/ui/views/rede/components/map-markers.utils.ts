@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { type Placemark, platform } from '@/platform';
-import { errorText } from '@/repositories/api-request';
+import { errorText } from '@/shared/errors';
+import { Settings } from '@/utils/settings.utils';
 
 export interface Posicao {
   latitude: number;
@@ -73,7 +74,9 @@ export function snippetLocal(place: Placemark): string {
 /** The device's own marker, or null when the geocoder found no place (or failed, which is logged). */
 export async function marcadorProprio(posicao: Posicao): Promise<Marcador | null> {
   try {
-    const places = await platform().location.reverseGeocode(posicao);
+    const places = await platform().location.reverseGeocode(posicao, {
+      geocoderUrl: Settings.geocoderUrl,
+    });
     if (places.length === 0) return null;
     return {
       identifier: OWN_MARKER_ID,

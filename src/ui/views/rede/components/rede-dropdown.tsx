@@ -5,10 +5,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { foldText } from '@/shared/search-fold';
 import { Colors } from '@/themes/styles';
 import { Combobox, type ComboboxRow } from '@/ui/components/combobox';
-
-import { foldText } from './search-fold.utils';
 
 export const DROPDOWN_HINT = 'Selecione';
 

@@ -11,7 +11,7 @@ import {
   TODAS,
   TODOS,
 } from '@/controllers/rede-credenciada.controller';
-import { errorText } from '@/repositories/api-request';
+import { errorText } from '@/shared/errors';
 import { reportFailure } from '@/utils/functions';
 
 import { getDescricao, getID } from './lookup.utils';

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 import { parse, type XmlAST } from 'react-native-svg';
 
-import { CARD_ASPECT_RATIO, sanitizeSvg } from '@/ui/components/svg-sanitizer';
+import { CARD_ASPECT_RATIO, sanitizeSvg } from '@/ui/views/carteirinha/components/svg-sanitizer';
 
-import { frenteSvg, versoSvg } from '../../../../sandbox/data/carteirinha';
-import { propertyRuns, propertyTimeout } from '../../../../test/property-runs';
+import { frenteSvg, versoSvg } from '../../../../../sandbox/data/carteirinha';
+import { propertyRuns, propertyTimeout } from '../../../../../test/property-runs';
 
 interface Seen {
   tag: string;

@@ -3,18 +3,19 @@ import { Text } from 'react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { platform } from '@/platform';
+import { PageScaffold } from '@/ui/components/page-scaffold';
 import { SessionKeys } from '@/utils/session';
 
-import { eventually } from '../../../../test/eventually';
-import { fakeUiContext } from '../../../../test/fake-ui-context';
-import { FAMILY, HOLDER, renderScreen, setupLoginHarness } from '../../views/login/__tests__/login-harness';
-import { PageScaffold } from '../page-scaffold';
+import { eventually } from '../../../../../test/eventually';
+import { fakeUiContext } from '../../../../../test/fake-ui-context';
+import { FAMILY, HOLDER, renderScreen, setupLoginHarness } from '../../login/__tests__/login-harness';
+import { AppDrawer } from '../app-drawer';
 
 const h = setupLoginHarness();
 
 function Screen() {
   return (
-    <PageScaffold title="Teste" drawer>
+    <PageScaffold title="Teste" drawer={AppDrawer}>
       <Text>corpo</Text>
     </PageScaffold>
   );

@@ -4,12 +4,11 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { SiteParceiroModel } from '@/models/parceiros/site-parceiro.model';
 import { Colors } from '@/themes/styles';
+import { useDialogs } from '@/ui/components/dialog-host';
+import { DividerCustom } from '@/ui/components/divider-custom';
 import { Icon } from '@/ui/components/icon';
+import { nativeLabel } from '@/ui/components/native-label';
 import { abrirUrlExterna, avisarEnderecoInvalido } from '@/utils/functions';
-
-import { useDialogs } from './dialog-host';
-import { DividerCustom } from './divider-custom';
-import { nativeLabel } from './native-label';
 
 function PartnerPicture({ uri }: { uri: string }) {
   const [broken, setBroken] = useState(uri === '');

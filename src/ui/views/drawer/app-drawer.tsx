@@ -13,13 +13,12 @@ import { useUiContext } from '@/ui/app-frame';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
 import { useDialogs } from '@/ui/components/dialog-host';
 import { DividerCustom } from '@/ui/components/divider-custom';
+import { useDrawerControl } from '@/ui/components/drawer-control';
 import { brandSurface } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
-
-import { useDrawerControl } from './drawer-control';
 
 interface Entry {
   label: string;
@@ -144,7 +143,7 @@ export function AppDrawer() {
       <View style={styles.header} {...brandSurface}>
         <View style={styles.avatar}>
           <Image
-            source={require('../../../assets/img/icon_drawer.png')}
+            source={require('../../../../assets/img/icon_drawer.png')}
             style={styles.avatarImage}
             resizeMode="contain"
             accessibilityLabel="Coralis Serra"

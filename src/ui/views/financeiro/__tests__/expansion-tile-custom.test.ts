@@ -3,7 +3,7 @@ import {
   CORES_STATUS,
   corPadrao,
   formatValorBoleto,
-} from '@/ui/components/expansion-tile-custom';
+} from '@/ui/views/financeiro/components/expansion-tile-custom';
 
 describe('bill amounts and statuses', () => {
   it.each([
