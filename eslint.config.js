@@ -41,6 +41,17 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // Every line goes through the logger (levels, release builds, the access token kept out).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/utils/logger.ts',
+      // Being rewritten with the search form; converted when that lands.
+      'src/controllers/rede-credenciada.controller.ts',
+      'src/ui/views/rede/rede-credenciada-view.tsx',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // Shared routines stay below the screens: nothing in src/utils reaches into src/ui.
     files: ['src/utils/**/*.ts', 'src/utils/**/*.tsx'],
     ignores: ['src/utils/**/__tests__/**'],

@@ -16,6 +16,7 @@ import { AppFrame, createUiContext } from '@/ui/app-frame';
 import { LandingView } from '@/ui/views/landing-view';
 import { CpfView } from '@/ui/views/login/cpf-view';
 import { SplashView } from '@/ui/views/splash-view';
+import { log } from '@/utils/logger';
 import { expireSession, followLogoutElsewhere, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
@@ -53,20 +54,20 @@ export const SCREENS: ScreenTable = {
 const linking = linkingFor(SCREENS);
 
 function logSettings(): void {
-  console.log(`APP_PRODUCTION: ${Settings.appProduction}`);
-  console.log(`APP_COD_OPERADORA: ${Settings.appAnsCode}`);
-  console.log(`APP_NAME_RAW: ${Settings.appNameOperadora}`);
-  console.log(`APP_VERSION: ${Settings.appVersion}`);
-  console.log(`appAnsCode: ${Settings.appAnsCode}`);
-  console.log(`appNameOperadora: ${Settings.appNameOperadora}`);
-  console.log(`appApiVitranaUrl: ${Settings.appApiVitranaUrl}`);
+  log.info(`APP_PRODUCTION: ${Settings.appProduction}`);
+  log.info(`APP_COD_OPERADORA: ${Settings.appAnsCode}`);
+  log.info(`APP_NAME_RAW: ${Settings.appNameOperadora}`);
+  log.info(`APP_VERSION: ${Settings.appVersion}`);
+  log.info(`appAnsCode: ${Settings.appAnsCode}`);
+  log.info(`appNameOperadora: ${Settings.appNameOperadora}`);
+  log.info(`appApiVitranaUrl: ${Settings.appApiVitranaUrl}`);
 }
 
 /** The application: session check, settings log, theme, routes and the frame around them. */
 export function Main() {
   const registry = useRegistry();
   useState(() => {
-    verificaLocalStorage(registry).catch((e: unknown) => console.log(`_verificaLocalStorage: ${String(e)}`));
+    verificaLocalStorage(registry).catch((e: unknown) => log.error(`_verificaLocalStorage: ${String(e)}`));
     logSettings();
     return true;
   });
@@ -75,7 +76,7 @@ export function Main() {
     () =>
       onUnauthorized((token) => {
         expireSession(token, createUiContext(navigationRef), registry).catch((e: unknown) =>
-          console.log(`_expireSession: ${String(e)}`),
+          log.error(`_expireSession: ${String(e)}`),
         );
       }),
     [registry],

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
+import { log } from '@/utils/logger';
 import { isSignedIn, sessionGeneration } from '@/utils/session';
 
 /** The session generation each signed-in screen was first shown in, by route key. */
@@ -42,7 +43,7 @@ export function signedInOnly<P extends object>(Screen: ComponentType<P>): Compon
         // A screen below the top one waits until it comes up.
         if (focused) ui.navigator.resetTo('/cpf');
       };
-      check().catch((e: unknown) => console.log(`signedInOnly: ${String(e)}`));
+      check().catch((e: unknown) => log.error(`signedInOnly: ${String(e)}`));
       return () => {
         live = false;
       };

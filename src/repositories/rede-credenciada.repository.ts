@@ -11,6 +11,7 @@ import { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { RegiaoModel } from '@/models/rede/regiao.model';
 import { SelecionaParametrosModel } from '@/models/seleciona-parametros.model';
 import { encodeFlag, encodeText } from '@/utils/base64';
+import { log } from '@/utils/logger';
 import { NIL_UUID, Settings } from '@/utils/settings.utils';
 
 import { apiRequest, bodyForLog, listOf, objectOf } from './api-request';
@@ -172,8 +173,8 @@ export class RedeCredenciadaRepository {
       },
       decode: objectOf(RedeDetalhesModel.fromJson),
       onOtherStatus: (status, body) => {
-        console.log(`Erro: ${status}`);
-        console.log(bodyForLog(body));
+        log.warn(`Erro: ${status}`);
+        log.warn(bodyForLog(body));
       },
     });
   }

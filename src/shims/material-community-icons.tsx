@@ -4,6 +4,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Icon, isIconName } from '@/ui/components/icon';
+import { log } from '@/utils/logger';
 
 interface VectorIconProps {
   name: string;
@@ -21,7 +22,7 @@ export default function MaterialCommunityIcons({
   testID,
 }: VectorIconProps) {
   if (!isIconName(name)) {
-    if (__DEV__) console.warn(`Ícone sem desenho: ${name}`);
+    log.debug(`Ícone sem desenho: ${name}`);
     return null;
   }
   return <Icon name={name} size={size} color={color} style={style} testID={testID} />;

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import type { ReservedWindow } from '@/platform/launcher';
 import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
 
+import { log } from './logger';
 import type { DialogHost } from './ui-context';
 
 /** The eleven digits of a CPF, or the empty text when it does not have exactly eleven. */
@@ -21,7 +22,7 @@ export function formatCel(text: string): string {
 
 /** Logs the failure of work that nobody waits for, so it never becomes an unhandled rejection. */
 export function reportFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
+  log.warn(error instanceof Error ? error.message : String(error));
 }
 
 function schemeOf(url: string): string | null {
@@ -78,7 +79,7 @@ export async function currentIP(): Promise<string> {
     const answer = await new RedeCredenciadaRepository().publicIP();
     return answer?.ip ? answer.ip : '0.0.0.0';
   } catch (e) {
-    console.log(`Erro ao obter o IP: ${String(e)}`);
+    log.warn(`Erro ao obter o IP: ${String(e)}`);
     return '0.0.0.0';
   }
 }

@@ -2,6 +2,8 @@
 // application frame, which attaches itself to `scaffoldKey` while it is mounted.
 import type { AppSnackbar, AppSnackbarOptions } from '@/utils/ui-context';
 
+import { log } from './logger';
+
 export interface SnackBar extends AppSnackbarOptions {
   message: string;
 }
@@ -21,7 +23,7 @@ export class GlobalScaffold {
   showSnackbar(snackBar: SnackBar): void {
     const host = this.scaffoldKey.current;
     if (!host) {
-      console.log('Erro: scaffoldKey.currentContext é nulo');
+      log.error('Erro: scaffoldKey.currentContext é nulo');
       return;
     }
     const { message, ...options } = snackBar;

@@ -16,6 +16,7 @@ import { DividerCustom } from '@/ui/components/divider-custom';
 import { brandSurface } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
+import { log } from '@/utils/logger';
 import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
@@ -60,7 +61,7 @@ export function AppDrawer() {
           setBeneficiarioZarvo(flags.beneficiarioZarvo);
         }
       })
-      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
+      .catch((e: unknown) => log.warn(`_loadUserInfo: ${String(e)}`))
       .finally(() => {
         if (shown) setLido(true);
       });
@@ -132,7 +133,7 @@ export function AppDrawer() {
       label: 'Sair',
       icon: 'exit-to-app',
       onPress: () =>
-        void guard.run(handleLogout).catch((e: unknown) => console.log(`_handleLogout: ${String(e)}`)),
+        void guard.run(handleLogout).catch((e: unknown) => log.error(`_handleLogout: ${String(e)}`)),
       testID: 'drawer-sair',
       muted: true,
       action: true,

@@ -6,6 +6,7 @@ import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { CpfView } from '@/ui/views/login/cpf-view';
+import { log } from '@/utils/logger';
 import { isSignedIn } from '@/utils/session';
 
 // The home screen comes with the later screens' bundle; until it is there the landing keeps its
@@ -27,7 +28,7 @@ export function LandingView() {
     isSignedIn()
       .then((signed) => shown && setEstado(signed))
       .catch((e: unknown) => {
-        console.log(`Erro ao carregar informações do usuário: ${String(e)}`);
+        log.warn(`Erro ao carregar informações do usuário: ${String(e)}`);
         if (shown) setEstado('erro');
       });
     return () => {

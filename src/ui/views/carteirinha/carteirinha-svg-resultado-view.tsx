@@ -16,6 +16,7 @@ import { Icon } from '@/ui/components/icon';
 import { nativeLabel } from '@/ui/components/native-label';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
+import { log } from '@/utils/logger';
 
 export const CARTEIRINHA_FALHOU = 'Não foi possível carregar sua carteirinha.';
 
@@ -35,11 +36,11 @@ export function CarteirinhaSvgResultadoView() {
     recuperaCarteirinha(controller)
       .then(
         (fim) => {
-          console.log('recuperaCarteirinha: SUCCESS');
+          log.info('recuperaCarteirinha: SUCCESS');
           return fim === 'falha';
         },
         (e: unknown) => {
-          console.log(`recuperaCarteirinha: ${errorText(e)}`);
+          log.warn(`recuperaCarteirinha: ${errorText(e)}`);
           return true;
         },
       )

@@ -22,6 +22,7 @@ import { PageScaffold } from '@/ui/components/page-scaffold';
 import { useKeyedGuard } from '@/ui/components/use-guarded-action';
 import { abrirUrlExterna, reportFailure } from '@/utils/functions';
 import { pessoal } from '@/utils/log-privacy';
+import { log } from '@/utils/logger';
 import { readSessionToken } from '@/utils/session';
 
 /** The bills, or null without a stored (non-empty) session token or when the request fails. */
@@ -49,7 +50,7 @@ export async function RetornaBoleto(
     if (url == null) erro();
     return url;
   } catch (e) {
-    console.log(`Erro na solicitação boleto  ${errorText(e)}`);
+    log.warn(`Erro na solicitação boleto  ${errorText(e)}`);
     erro();
     return null;
   }
@@ -187,7 +188,7 @@ export function FinanceiroView() {
           if (url == null || !mounted.current) janela.release();
         }
         if (url == null) {
-          console.log(`Boleto não obtido para a conta receber ID ${idContaReceber} e boleto ID ${idBoleto}`);
+          log.warn(`Boleto não obtido para a conta receber ID ${idContaReceber} e boleto ID ${idBoleto}`);
           return;
         }
         if (!mounted.current) return;
@@ -198,7 +199,7 @@ export function FinanceiroView() {
           exibirErroBoleto(ui.dialogs, retorno);
           throw e;
         }
-        console.log(
+        log.info(
           `A URL DO BOLETO É : ${pessoal(url)} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
         );
       }).catch(reportFailure);

@@ -20,6 +20,7 @@ import { abrirDialogoTermo } from '@/ui/components/termo-aceite-dialog';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { aceitarTermos, ACEITE_FALHOU, reportFailure } from '@/utils/functions';
+import { log } from '@/utils/logger';
 import { Settings } from '@/utils/settings.utils';
 
 import { type Item, ItemCard } from './components/item-card';
@@ -74,13 +75,12 @@ export function HomeView() {
     parceirosEmCurso.current ??= controllerSiteParceiro
       .getSiteParceirosDisponivel()
       .then((sites) => {
-        console.log(
-          sites == null ? '_loadSiteParceiro: sem resposta do servidor' : 'loadSiteParceiro: SUCCESS',
-        );
+        if (sites == null) log.warn('_loadSiteParceiro: sem resposta do servidor');
+        else log.info('loadSiteParceiro: SUCCESS');
         fim(sites == null);
       })
       .catch((e: unknown) => {
-        console.log(`_loadSiteParceiro: ${String(e)}`);
+        log.warn(`_loadSiteParceiro: ${String(e)}`);
         fim(true);
       })
       .finally(() => (parceirosEmCurso.current = null));
@@ -127,8 +127,8 @@ export function HomeView() {
     };
     home
       .loadUserInfo()
-      .then(() => console.log('loadUserInfo: SUCCESS'))
-      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
+      .then(() => log.info('loadUserInfo: SUCCESS'))
+      .catch((e: unknown) => log.warn(`_loadUserInfo: ${String(e)}`))
       .finally(onComplete);
     void carregaParceiros().finally(onComplete);
     carregaTermos().catch(reportFailure);

@@ -16,6 +16,7 @@ import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
+import { log } from '@/utils/logger';
 import { unansweredHint } from '@/utils/settings.utils';
 
 import { LoginBody, LoginTitle } from './components/login-layout';
@@ -48,13 +49,13 @@ export function CpfView() {
       await login.verificaBeneficiarioAutenticacao(cpf);
       // A check that got no answer is a failure too, and is told as one.
       if (login.falhaComunicacao) throw new Error('sem resposta do servidor');
-      console.log('Verificação bem-sucedida');
+      log.info('Verificação bem-sucedida');
       return true;
     } catch (e) {
-      console.log(`Falha na verificação: ${errorText(e)}`);
+      log.warn(`Falha na verificação: ${errorText(e)}`);
       // A developer whose sandbox is down learns where the app looked and what to start.
       const hint = login.falhaComunicacao ? unansweredHint() : null;
-      if (hint) console.log(hint);
+      if (hint) log.debug(hint);
       if (!mounted.current) return false;
       GlobalScaffold.instance.showSnackbar({
         message: hint

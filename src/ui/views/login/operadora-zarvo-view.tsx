@@ -15,6 +15,7 @@ import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progre
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { useContentSize } from '@/utils/extensions/context-extension';
+import { log } from '@/utils/logger';
 
 import { LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { ROTA_APOS_CPF } from './components/login-routes';
@@ -54,7 +55,7 @@ export function OperadoraZarvoView() {
     setCarregandoOperadoras(true);
     login
       .retornaSingularZarvo(ui)
-      .catch((e: unknown) => console.log(`Erro ao carregar operadoras: ${failureText(e)}`))
+      .catch((e: unknown) => log.warn(`Erro ao carregar operadoras: ${failureText(e)}`))
       .finally(() => {
         if (mounted.current) setCarregandoOperadoras(false);
       });
@@ -74,7 +75,7 @@ export function OperadoraZarvoView() {
     setNomeSelecionado(nome);
     setIdOperadoraSelecionada(id);
     login.setSingularDetentora(id);
-    console.log(`OPERADORA SELECIONADA ${nome}, ID É ${id}`);
+    log.info(`OPERADORA SELECIONADA ${nome}, ID É ${id}`);
   }
 
   async function verificaCpf(leave: Leave): Promise<void> {
@@ -95,7 +96,7 @@ export function OperadoraZarvoView() {
       const rota = rotaAposVerificacao(login, 'operadora', appUtilizaZarvo);
       if (rota !== 'ficar' && mounted.current) leave(() => ui.navigator.push(ROTA_APOS_CPF[rota]));
     } catch (e) {
-      console.log(`Erro ao verificar CPF: ${failureText(e)}`);
+      log.warn(`Erro ao verificar CPF: ${failureText(e)}`);
     } finally {
       if (mounted.current) setVerificando(false);
     }

@@ -10,6 +10,7 @@ import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
+import { log } from '@/utils/logger';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
@@ -43,7 +44,7 @@ export function SenhaView() {
       if (value === 'cancelado') return;
       // An alert ends with "falha" and the password stays; a sign-in ends with nothing.
       if (!value && mounted.current) setSenha('');
-      console.log('onSuccessLogin');
+      log.info('onSuccessLogin');
     } catch {
       GlobalScaffold.instance.showSnackbar({ message: 'Falha ao realizar login!', durationMs: 3000 });
     } finally {

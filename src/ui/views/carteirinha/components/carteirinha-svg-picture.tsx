@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { CARD_ASPECT_RATIO, type SanitizedSvg, sanitizeSvg } from '@/ui/components/svg-sanitizer';
+import { log } from '@/utils/logger';
 
 export interface CarteirinhaSvgPictureProps {
   markup: string;
@@ -30,7 +31,7 @@ export function CarteirinhaSvgPicture({
     if (known) return;
     const timer = setTimeout(() => {
       const svg = sanitizeSvg(markup);
-      if (svg == null) console.log('carteirinha: imagem inválida');
+      if (svg == null) log.warn('carteirinha: imagem inválida');
       setPrepared((m) => new Map(m).set(markup, svg));
     }, 0);
     return () => clearTimeout(timer);

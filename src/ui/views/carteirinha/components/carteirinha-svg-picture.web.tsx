@@ -6,6 +6,7 @@ import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CARD_ASPECT_RATIO, sanitizeSvg } from '@/ui/components/svg-sanitizer';
+import { log } from '@/utils/logger';
 
 import type { CarteirinhaSvgPictureProps } from './carteirinha-svg-picture';
 
@@ -29,7 +30,7 @@ export function CarteirinhaSvgPicture({
           style={StyleSheet.absoluteFill}
           resizeMode="contain"
           onLoad={() => setLoaded(uri)}
-          onError={() => console.log('carteirinha: imagem inválida')}
+          onError={() => log.warn('carteirinha: imagem inválida')}
           accessibilityLabel={accessibilityLabel}
           testID={loaded === uri ? testID : undefined}
         />

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { type Placemark, platform } from '@/platform';
 import { errorText } from '@/repositories/api-request';
+import { log } from '@/utils/logger';
 
 export interface Posicao {
   latitude: number;
@@ -83,7 +84,7 @@ export async function marcadorProprio(posicao: Posicao): Promise<Marcador | null
       snippet: snippetLocal(places[0]),
     };
   } catch (e) {
-    console.log(`Erro em setMapPosition: ${errorText(e)}`);
+    log.warn(`Erro em setMapPosition: ${errorText(e)}`);
     return null;
   }
 }
