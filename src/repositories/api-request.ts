@@ -2,6 +2,7 @@
 // the success test and the failure lines. Operations built on it never throw.
 import { DecodeError } from '@/models/model';
 import { maskPersonalFields } from '@/utils/log-privacy';
+import { log } from '@/utils/logger';
 import { Settings } from '@/utils/settings.utils';
 
 export type BodyValue = string | number | null;
@@ -98,8 +99,8 @@ export function bodyForLog(body: unknown): string {
 }
 
 function defaultOtherStatus(status: number, body: unknown): void {
-  console.log(String(status));
-  console.log(bodyForLog(body));
+  log.warn(String(status));
+  log.warn(bodyForLog(body));
 }
 
 function parseBody(text: string, acceptPlainText: boolean): unknown {
@@ -150,7 +151,7 @@ export async function apiRequest<T>(call: ApiCall<T>): Promise<T | null> {
   } catch (error) {
     if (reason instanceof RequestCancelledError) return null;
     const cause = reason instanceof RequestTimeoutError ? reason : error;
-    console.log(call.label + scrub(errorText(cause), [Settings.apiToken, ...(call.secrets ?? [])]));
+    log.warn(call.label + scrub(errorText(cause), [Settings.apiToken, ...(call.secrets ?? [])]));
     return null;
   } finally {
     clearTimeout(timer);
