@@ -206,6 +206,9 @@ describe('the dialogs', () => {
 describe('the qualifications table', () => {
   const BADGES = path.join(__dirname, '../../../../../assets/img/qualificacoes');
   const badgeFiles = fs.readdirSync(BADGES).filter((f) => f.endsWith('.png'));
+  // A badge file as the screen's table loads it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const badge = (file: string): unknown => require(path.join(BADGES, file));
   const keys = Object.keys(RedeDetalhesModel.empty());
   // Each key of the record alone set to true: the flags that give a badge, and what each gives.
   const single = keys.map(
@@ -221,7 +224,7 @@ describe('the qualifications table', () => {
     expect(new Set(labels).size).toBe(labels.length);
     const pictures = mapped.map(([, [q]]) => q.imagem);
     expect(new Set(pictures).size).toBe(pictures.length);
-    expect(new Set(pictures)).toEqual(new Set(badgeFiles.map((f) => require(path.join(BADGES, f)))));
+    expect(new Set(pictures)).toEqual(new Set(badgeFiles.map(badge)));
   });
 
   it('shows every badge when every flag is true, and none for false, null or an unknown key', () => {
@@ -239,7 +242,7 @@ describe('the qualifications table', () => {
 
   it('gives the ISO 9001 certification its badge', () => {
     expect(verificaQualificacao({ ...RedeDetalhesModel.empty(), certificacaoISO9001: true })).toEqual([
-      { label: 'Certificação ISO 9001', imagem: require(path.join(BADGES, 'qualificacao-I.png')) },
+      { label: 'Certificação ISO 9001', imagem: badge('qualificacao-I.png') },
     ]);
   });
 });
