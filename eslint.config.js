@@ -147,6 +147,12 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones() }] },
   },
   {
+    // Every line goes through the logger (levels, release builds, the access token kept out).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shared/logger.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['test/**/*.js', 'jest.config.js', 'eslint.config.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable' } },
   },

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { checkAxe } from './axe';
 import { startE2eSession } from './session';
+import { waitForStill } from './still';
 
 const s = startE2eSession();
 
@@ -148,7 +149,8 @@ describe('keyboard only', () => {
     assert.ok(await focusInside(page, '[role="alertdialog"]'));
     await focusStaysInside(page, '[role="alertdialog"]', 4);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // A dialog that Escape closed would have faded out by the time the page is still.
+    await waitForStill(page);
     assert.equal(await page.getByText('Deseja realmente sair do aplicativo?').count(), 1);
     await tabTo(page, 'confirm-dialog-nao');
     await page.keyboard.press('Enter');
@@ -176,7 +178,8 @@ describe('keyboard only', () => {
     assert.deepEqual(await dialogNames(page), ['alertdialog: Atenção']);
     await onTestID(page, 'alert-dialog-fechar');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    // A dialog that Escape closed would have faded out by the time the page is still.
+    await waitForStill(page);
     assert.equal(await page.getByText('Data de nascimento incorreta.').count(), 1);
     await page.keyboard.press('Enter');
     await page.getByText('Data de nascimento incorreta.').waitFor({ state: 'detached' });

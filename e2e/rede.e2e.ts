@@ -8,6 +8,7 @@ import { assertControlsNamed } from './accessibility';
 import { checkAxe } from './axe';
 import { openedAddresses } from './harness';
 import { screenshot, startE2eSession } from './session';
+import { waitForStill } from './still';
 
 const s = startE2eSession();
 const net = getNetwork('full');
@@ -133,7 +134,7 @@ describe('nearby providers map', () => {
     await map.waitFor();
     const markers = map.locator(PINS);
     await markers.first().waitFor();
-    await page.waitForTimeout(500);
+    await waitForStill(page);
     await screenshot(page, '38-rede-mapa');
     const id = (await markers.first().getAttribute('data-testid'))!.replace('marcador-', '');
     assert.equal(net.porId.get(id)?.cidade.uf, 'SP');
@@ -145,7 +146,7 @@ describe('nearby providers map', () => {
     await page.getByText('Estou Aqui!').waitFor();
     const snippet = await page.locator('.leaflet-popup-content').last().innerText();
     assert.match(snippet, new RegExp(`Estou Aqui!\\s+.+ - ${saoPaulo.nome}`));
-    await page.waitForTimeout(400); // the info window fades in
+    await waitForStill(page); // the info window fades in
     await screenshot(page, '40-rede-mapa-estou-aqui');
     await checkAxe(page, 'rede-proximos map');
     await assertControlsNamed(page, 'rede-proximos');

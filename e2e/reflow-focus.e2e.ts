@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, newPhone } from './harness';
 import { dismissTerms, startE2eSession } from './session';
+import { waitForStill } from './still';
 
 const s = startE2eSession();
 const on = (page: Page, view: string) => page.getByTestId(view).last();
@@ -277,11 +278,11 @@ describe('text spacing of WCAG 1.4.12 on a 320x568 phone', () => {
     await page.addStyleTag({ content: TEXT_SPACING });
     const titles: { title: string; cut: string[] }[] = [];
     await toDetails(page, async () => {
-      await page.waitForTimeout(200);
+      await waitForStill(page);
       titles.push((await page.evaluate(TITLE_CUT)) as { title: string; cut: string[] });
       await shot(page, '320-espacamento-resultados');
     });
-    await page.waitForTimeout(200);
+    await waitForStill(page);
     titles.push((await page.evaluate(TITLE_CUT)) as { title: string; cut: string[] });
     await shot(page, '320-espacamento-detalhes');
     assert.deepEqual(
@@ -300,7 +301,7 @@ describe('text spacing of WCAG 1.4.12 on a 320x568 phone', () => {
     await page.getByTestId('entrar-button').click();
     const dialog = page.locator('[data-testid^="termo-dialog-"]').last();
     await dialog.waitFor();
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     const box = (await page.getByTestId('termo-dialog-box').last().boundingBox())!;
     await shot(page, '320-termo');
     assert.ok(
@@ -355,7 +356,7 @@ describe('reflow', () => {
   it('home at 1280x800: the tiles grow their box instead of scrolling inside it', async () => {
     const page = await open(s.browser, { width: 1280, height: 800 });
     await signIn(page);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await shot(page, '1280-home');
     assertOneScroll(await held(page, '[data-testid^="home-tile-box-"]'), 'home tiles');
     await page.context().close();
@@ -364,7 +365,7 @@ describe('reflow', () => {
   it('200 % zoom of 1280x800: every home tile and every details field reached with the screen scroll', async () => {
     const page = await zoomed(s.browser);
     await signIn(page);
-    await page.waitForTimeout(300);
+    await waitForStill(page);
     await shot(page, '200-zoom-home');
     const tiles = await held(page, '[data-testid^="home-tile-box-"]');
     assert.equal(tiles.length, 3);
@@ -373,7 +374,7 @@ describe('reflow', () => {
 
     const rede = await zoomed(s.browser);
     await toDetails(rede);
-    await rede.waitForTimeout(300);
+    await waitForStill(rede);
     await shot(rede, '200-zoom-detalhes');
     const fields = await held(rede, '[data-testid^="detalhes-item-"]');
     assert.ok(fields.some((f) => f.id === 'detalhes-item-telefone'));

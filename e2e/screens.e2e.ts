@@ -12,6 +12,7 @@ import { getNetwork } from '../sandbox/data/rede';
 import { injectAxe } from './axe';
 import { ARTIFACTS, newPhone } from './harness';
 import { dismissTerms, startE2eSession } from './session';
+import { waitForStill } from './still';
 
 const s = startE2eSession();
 const net = getNetwork('full');
@@ -99,7 +100,7 @@ const HEADINGS = `(() => {
 async function look(page: Page, screen: string): Promise<void> {
   const size = page.viewportSize()!;
   const name = `${size.width}-${screen}`;
-  await page.waitForTimeout(300); // animations of dialogs and drawers settle
+  await waitForStill(page);
   await page.screenshot({ path: join(ARTIFACTS, 'screens', `${name}.png`) });
   await injectAxe(page);
   const contrast =
@@ -144,9 +145,9 @@ const CLIPPED = `(() => [...document.querySelectorAll('div, span, input')]
   .map((el) => el.textContent.trim().slice(0, 40)))()`;
 
 async function lookLarge(page: Page, screen: string, clipped: Record<string, string[]>) {
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await page.evaluate(DOUBLE_TEXT);
-  await page.waitForTimeout(100);
+  await waitForStill(page);
   const size = page.viewportSize()!;
   await page.screenshot({ path: join(ARTIFACTS, 'screens', `${size.width}-texto-200-${screen}.png`) });
   clipped[screen] = (await page.evaluate(CLIPPED)) as string[];

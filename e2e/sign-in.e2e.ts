@@ -3,9 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../test/eventually';
 import { assertControlsNamed } from './accessibility';
 import { checkAxe } from './axe';
 import { screenshot, startE2eSession } from './session';
+import { waitForStill } from './still';
 
 const s = startE2eSession();
 
@@ -53,8 +55,7 @@ describe('sign-in', () => {
     await dialogs.first().waitFor({ state: 'detached' });
     await screenshot(page, '05-home');
     // The acceptances go out in the background once the public IP is known.
-    for (let i = 0; i < 50 && s.sandbox.state.aceites.length < 2; i++) await page.waitForTimeout(100);
-    assert.equal(s.sandbox.state.aceites.length, 2);
+    await eventually(() => assert.equal(s.sandbox.state.aceites.length, 2), 5000);
     await page.context().close();
   });
 });
@@ -124,7 +125,7 @@ describe('other sign-in paths', () => {
     await page.getByTestId('envia-token-view').waitFor();
     await page.getByTestId('radio-email').click();
     await page.getByText('Código será enviado para j**********a@example.com').waitFor();
-    await page.waitForTimeout(500); // the radio buttons animate
+    await waitForStill(page); // the radio buttons animate
     await screenshot(page, '10-envia-token');
     await checkAxe(page, 'envia-token');
     await assertControlsNamed(page, 'envia-token-view');
@@ -231,7 +232,7 @@ describe('logout', () => {
     await page.getByText('Titular: CARLOS EDUARDO LIMA').waitFor();
     await page.getByTestId('drawer-button').click();
     await page.getByTestId('drawer-sair').waitFor();
-    await page.waitForTimeout(800); // the drawer slides in
+    await waitForStill(page); // the drawer slides in
     await screenshot(page, '16-drawer');
     await checkAxe(page, 'home + side menu');
     await page.getByTestId('drawer-sair').click();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { eventually } from '../test/eventually';
 import { assertControlsNamed } from './accessibility';
 import { checkAxe } from './axe';
 import { openedAddresses } from './harness';
@@ -192,8 +193,7 @@ describe('terms and data protection', () => {
     await page.getByTestId(`termo-${first.id_termo_ciencia_app}`).waitFor({ state: 'detached' });
     const accepted = () =>
       s.sandbox.state.aceites.some((a) => a.idTermoCienciaApp === first.id_termo_ciencia_app);
-    for (let i = 0; i < 50 && !accepted(); i++) await page.waitForTimeout(100);
-    assert.ok(accepted());
+    await eventually(() => assert.ok(accepted()), 5000);
     await page.locator('[data-testid^="termo-"]').first().click();
     await page.getByText('Aceitar').last().click();
     await page.getByText('Você não possui termos pendentes!').waitFor();

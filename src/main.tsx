@@ -10,6 +10,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
 import { SCREENS, SIGNED_OUT_TO } from '@/route-table';
+import { log } from '@/shared/logger';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
 import { expireSession, followLogoutElsewhere, verificaLocalStorage } from '@/utils/session';
@@ -18,20 +19,20 @@ import { Settings } from '@/utils/settings.utils';
 const linking = linkingFor(SCREENS);
 
 function logSettings(): void {
-  console.log(`APP_PRODUCTION: ${Settings.appProduction}`);
-  console.log(`APP_COD_OPERADORA: ${Settings.appAnsCode}`);
-  console.log(`APP_NAME_RAW: ${Settings.appNameOperadora}`);
-  console.log(`APP_VERSION: ${Settings.appVersion}`);
-  console.log(`appAnsCode: ${Settings.appAnsCode}`);
-  console.log(`appNameOperadora: ${Settings.appNameOperadora}`);
-  console.log(`appApiVitranaUrl: ${Settings.appApiVitranaUrl}`);
+  log.info(`APP_PRODUCTION: ${Settings.appProduction}`);
+  log.info(`APP_COD_OPERADORA: ${Settings.appAnsCode}`);
+  log.info(`APP_NAME_RAW: ${Settings.appNameOperadora}`);
+  log.info(`APP_VERSION: ${Settings.appVersion}`);
+  log.info(`appAnsCode: ${Settings.appAnsCode}`);
+  log.info(`appNameOperadora: ${Settings.appNameOperadora}`);
+  log.info(`appApiVitranaUrl: ${Settings.appApiVitranaUrl}`);
 }
 
 /** The application: session check, settings log, theme, routes and the frame around them. */
 export function Main() {
   const registry = useRegistry();
   useState(() => {
-    verificaLocalStorage(registry).catch((e: unknown) => console.log(`_verificaLocalStorage: ${String(e)}`));
+    verificaLocalStorage(registry).catch((e: unknown) => log.error(`_verificaLocalStorage: ${String(e)}`));
     logSettings();
     return true;
   });
@@ -40,7 +41,7 @@ export function Main() {
     () =>
       onUnauthorized((token) => {
         expireSession(token, createUiContext(navigationRef), registry).catch((e: unknown) =>
-          console.log(`_expireSession: ${String(e)}`),
+          log.error(`_expireSession: ${String(e)}`),
         );
       }),
     [registry],

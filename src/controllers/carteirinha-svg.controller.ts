@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { listOf } from '@/repositories/api-request';
 import { CarteirinhaSvgRepository } from '@/repositories/carteirinha-svg.repository';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { limpaTextos } from '@/utils/server-text';
 import { readSessionToken, SessionKeys } from '@/utils/session';
 
@@ -99,7 +100,7 @@ export async function recuperaCarteirinha(controller: CarteirinhaSvgController):
   const cards = await controller.buscaCarteirinhas(token, idBeneficiario, zarvo);
   if (cards != null && cards.length > 0) {
     await guardaCarteirinhas(cards);
-    console.log('recuperaCarteirinha: REQUEST');
+    log.info('recuperaCarteirinha: REQUEST');
     return 'servidor';
   }
   const semCopia = cards == null ? 'falha' : 'nenhuma';
@@ -110,7 +111,7 @@ export async function recuperaCarteirinha(controller: CarteirinhaSvgController):
   );
   if (cached == null || cached.length === 0) return semCopia;
   controller.setCarteirinhas(cached);
-  console.log('recuperaCarteirinha: LOCAL STORAGE');
+  log.info('recuperaCarteirinha: LOCAL STORAGE');
   return 'copia';
 }
 
@@ -127,7 +128,7 @@ export async function guardaCarteirinhas(cards: CarteirinhaSvgModel[]): Promise<
     );
     return true;
   } catch (e) {
-    console.log(`carteirinhas: ${errorText(e)}`);
+    log.warn(`carteirinhas: ${errorText(e)}`);
     await preferences.remove(SessionKeys.carteirinhas).catch(() => undefined);
     return false;
   }

@@ -5,6 +5,7 @@ import type { MetodoEnvioToken } from '@/models/TokenSmsEmail/metodo-envio-token
 import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
 import { platform } from '@/platform';
 import { LoginRepository } from '@/repositories/login.repository';
+import { log } from '@/shared/logger';
 import { formatCpf } from '@/utils/functions';
 import { SessionKeys, writeSessionToken } from '@/utils/session';
 import type { UiContext } from '@/utils/ui-context';
@@ -248,7 +249,7 @@ export class LoginController extends ChangeNotifier implements HoldsPersonState 
     }
     // A card service that failed is not his problem: the sign-in holds, and the card screen says
     // so with its retry, while bills, terms and the network stay in reach.
-    if (cards == null) console.log('LogarAplicativo: carteira digital indisponível; segue sem ela');
+    if (cards == null) log.debug('LogarAplicativo: carteira digital indisponível; segue sem ela');
     else await guardaCarteirinhas(cards);
     ctx.snackbar.show('Autenticação realizada com sucesso!', { durationMs: 2000, highlight: true });
     ctx.navigator.resetTo('/home');

@@ -2,6 +2,8 @@
 // out, never drawn empty. One line counts what was left out; an answer with records of which none
 // is usable is a failure, told apart from an empty answer.
 
+import { log } from '@/shared/logger';
+
 /** A text that is there and not only blanks. */
 export const preenchido = (v: string | null | undefined): v is string => v != null && v.trim() !== '';
 
@@ -18,7 +20,7 @@ export function aproveitaveis<T>(
   if (list == null) return null;
   const out = list.filter(completo).map(limpa);
   const fora = list.length - out.length;
-  if (fora > 0) console.log(`${rotulo}: ${fora} de ${list.length} registros incompletos deixados de fora`);
+  if (fora > 0) log.warn(`${rotulo}: ${fora} de ${list.length} registros incompletos deixados de fora`);
   if (list.length > 0 && out.length === 0) return null;
   return out;
 }

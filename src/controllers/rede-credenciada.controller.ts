@@ -13,6 +13,7 @@ import type { SelecionaParametrosModel } from '@/models/seleciona-parametros.mod
 import { platform } from '@/platform';
 import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { pessoal } from '@/utils/log-privacy';
 import { limpaTextos } from '@/utils/server-text';
 import { readSessionToken } from '@/utils/session';
@@ -309,10 +310,10 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
         this.getEspecialidade(this.tipoRede),
         this.getPlanos(this.tipoRede),
       ]);
-      console.log(`tipoRedeSelecionada: ${this.tipoRede}`);
+      log.info(`tipoRedeSelecionada: ${this.tipoRede}`);
       this.notifyListeners();
     } catch (e) {
-      console.log(errorText(e));
+      log.warn(errorText(e));
     }
   }
 
@@ -372,10 +373,10 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
         let level = await location.permissionLevel();
         if (level === 'denied') level = await location.requestPermissionLevel();
         if (level === 'whileInUse' || level === 'always') {
-          console.log(`LocationPermission: ${level}`);
+          log.info(`LocationPermission: ${level}`);
           const p = await location.currentPosition();
           this.posicao = new LatLng(p.latitude, p.longitude);
-          console.log(`_center GEOLOCATOR: ${pessoal(this.posicao)}`);
+          log.info(`_center GEOLOCATOR: ${pessoal(this.posicao)}`);
         }
       }
       if (this.posicao == null) {
@@ -386,15 +387,15 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
           const geo = await this.getPublicIP(key);
           if (geo == null) throw new Error('posição aproximada indisponível');
           if (geo.latitude != null && geo.longitude != null) {
-            console.log(`IPSTACK: ${pessoal(`${geo.latitude}, ${geo.longitude}`)}`);
+            log.info(`IPSTACK: ${pessoal(`${geo.latitude}, ${geo.longitude}`)}`);
             this.posicao = new LatLng(geo.latitude, geo.longitude);
-            console.log(`_center APROXIMADO: ${pessoal(this.posicao)}`);
+            log.info(`_center APROXIMADO: ${pessoal(this.posicao)}`);
           }
         }
       }
       this.notifyListeners();
     } catch (e) {
-      console.log(`Error _setCurrentLocation: ${errorText(e)}`);
+      log.warn(`Error _setCurrentLocation: ${errorText(e)}`);
     }
   }
 
@@ -414,7 +415,7 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     // Details without the provider's name are no provider's: the page says they could not load.
     if (record == null) return null;
     if (!preenchido(record.nomePrestador)) {
-      console.log('redeDetalhes: detalhes sem nomePrestador deixados de fora');
+      log.warn('redeDetalhes: detalhes sem nomePrestador deixados de fora');
       return null;
     }
     this.detalhesPrestador = limpaTextos(record, ['nomePrestador', 'endereco']);

@@ -2,6 +2,7 @@ import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model'
 import { platform } from '@/platform';
 import { RedeCredenciadaRepository } from '@/repositories/rede-credenciada.repository';
 import { TermoAceiteRepository } from '@/repositories/termo-aceite.repository';
+import { log } from '@/shared/logger';
 import {
   abrirUrlExterna,
   avisarEnderecoInvalido,
@@ -72,7 +73,7 @@ export async function currentIP(): Promise<string> {
     const answer = await new RedeCredenciadaRepository().publicIP();
     return answer?.ip ? answer.ip : '0.0.0.0';
   } catch (e) {
-    console.log(`Erro ao obter o IP: ${String(e)}`);
+    log.warn(`Erro ao obter o IP: ${String(e)}`);
     return '0.0.0.0';
   }
 }

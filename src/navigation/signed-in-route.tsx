@@ -12,6 +12,7 @@ import {
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { isSignedIn, sessionGeneration } from '@/utils/session';
 import type { RouteName } from '@/utils/ui-context';
@@ -53,7 +54,7 @@ export function signedInOnly<P extends object>(
         // A screen below the top one waits until it comes up.
         if (focused) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: signedOutTo }] }));
       };
-      check().catch((e: unknown) => console.log(`signedInOnly: ${String(e)}`));
+      check().catch((e: unknown) => log.error(`signedInOnly: ${String(e)}`));
       return () => {
         live = false;
       };

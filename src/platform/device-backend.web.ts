@@ -2,6 +2,8 @@
 // the person's session (the signed-in record, the cards, the identifier), so none of it outlives
 // the tab or reaches another page of the origin once the tab is closed. A tab copied from this
 // one (window.open, a middle-click) starts with a copy; a fresh tab starts empty.
+import { log } from '@/shared/logger';
+
 import type { StringBackend } from './preferences';
 
 /** Keys that releases before this one kept in the browser's persistent storage. */
@@ -74,7 +76,7 @@ export function createDeviceBackend(): StringBackend {
     try {
       moveLegacySession(tab, persistent, 'autenticacao_app');
     } catch (e) {
-      console.log(`moveLegacySession: ${e instanceof Error ? e.message : String(e)}`);
+      log.warn(`moveLegacySession: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
   return tabBackend(tab);

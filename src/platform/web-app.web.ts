@@ -1,6 +1,9 @@
 // The installable web app: the manifest link and, in a release build, the service worker that
 // keeps the app shell for starting offline (public/sw.js). The development server's bundles
 // change all the time and are never kept.
+
+import { log } from '@/shared/logger';
+
 export function installWebApp(): void {
   if (!document.querySelector('link[rel="manifest"]')) {
     const link = document.createElement('link');
@@ -23,7 +26,7 @@ export function installWebApp(): void {
         const urls = performance.getEntriesByType('resource').map((e) => e.name);
         worker.postMessage({ type: 'keep-loaded', page: location.href, urls });
       })
-      .catch((e: unknown) => console.log(`serviceWorker: ${e instanceof Error ? e.message : String(e)}`));
+      .catch((e: unknown) => log.warn(`serviceWorker: ${e instanceof Error ? e.message : String(e)}`));
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

@@ -3,6 +3,7 @@
 // back as a value that says what went wrong.
 import { DecodeError } from '@/models/model';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { maskPersonalFields } from '@/utils/log-privacy';
 import { Settings } from '@/utils/settings.utils';
 
@@ -128,8 +129,8 @@ export function bodyForLog(body: unknown): string {
 }
 
 function defaultOtherStatus(status: number, body: unknown): void {
-  console.log(String(status));
-  console.log(bodyForLog(body));
+  log.warn(String(status));
+  log.warn(bodyForLog(body));
 }
 
 function parseBody(text: string, acceptPlainText: boolean): unknown {
@@ -177,7 +178,7 @@ export async function apiRequest<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
     const inner = error instanceof Undecodable ? error.error : error;
     const cause = reason instanceof RequestTimeoutError ? reason : inner;
     const text = scrub(errorText(cause), [Settings.apiToken, ...(call.secrets ?? [])]);
-    console.log(call.label + text);
+    log.warn(call.label + text);
     if (cause instanceof RequestTimeoutError) return failed({ kind: 'timeout', ms: cause.ms });
     if (cause instanceof HttpStatusError) return failed({ kind: 'status', status: cause.status });
     return failed({ kind: error instanceof Undecodable ? 'decode' : 'transport', message: text });

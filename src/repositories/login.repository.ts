@@ -4,6 +4,7 @@ import { RedefinirSenhaModel } from '@/models/redefinirSenha/redefinir-senha.mod
 import { SingularModel } from '@/models/singular/singular.model';
 import type { MetodoEnvioToken } from '@/models/TokenSmsEmail/metodo-envio-token';
 import { TokenModel } from '@/models/TokenSmsEmail/token.model';
+import { log } from '@/shared/logger';
 import { encodeFlag, encodeText } from '@/utils/base64';
 
 import { apiRequest, bodyForLog, listOf, valueOrNull } from './api-request';
@@ -66,8 +67,8 @@ export class LoginRepository {
       },
       decode: listOf(TokenModel.fromJson),
       onOtherStatus: (status, body) => {
-        console.log(`Erro: ${status}`);
-        console.log(`Dados: ${bodyForLog(body)}`);
+        log.warn(`Erro: ${status}`);
+        log.warn(`Dados: ${bodyForLog(body)}`);
       },
     }).then(valueOrNull);
   }

@@ -10,6 +10,7 @@ import { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { RegiaoModel } from '@/models/rede/regiao.model';
 import { SelecionaParametrosModel } from '@/models/seleciona-parametros.model';
+import { log } from '@/shared/logger';
 import { encodeFlag, encodeText } from '@/utils/base64';
 import { NIL_UUID, Settings } from '@/utils/settings.utils';
 
@@ -172,8 +173,8 @@ export class RedeCredenciadaRepository {
       },
       decode: objectOf(RedeDetalhesModel.fromJson),
       onOtherStatus: (status, body) => {
-        console.log(`Erro: ${status}`);
-        console.log(bodyForLog(body));
+        log.warn(`Erro: ${status}`);
+        log.warn(bodyForLog(body));
       },
     }).then(valueOrNull);
   }

@@ -1,4 +1,5 @@
 import { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
+import { log } from '@/shared/logger';
 import { encodeText } from '@/utils/base64';
 import { NIL_UUID, Settings } from '@/utils/settings.utils';
 
@@ -13,7 +14,7 @@ export class TermoAceiteRepository {
       body: { autenticacaoApp: encodeText(autenticacaoApp) },
       decode: listOf(TermoAceiteModel.fromJson),
       sessionToken: autenticacaoApp,
-      onOtherStatus: (status, body) => console.log(`Erro na API: ${status} - ${bodyForLog(body)}`),
+      onOtherStatus: (status, body) => log.warn(`Erro na API: ${status} - ${bodyForLog(body)}`),
     }).then(valueOrNull);
   }
 
@@ -44,7 +45,7 @@ export class TermoAceiteRepository {
       body: { AutenticacaoApp: encodeText(autenticacaoApp) },
       acceptPlainText: true,
       onAnswer: (status, body) => {
-        console.log(`INTEGRAÇÃO CLUBE DE VANTAGENS----> ${bodyForLog(body)}`);
+        log.info(`INTEGRAÇÃO CLUBE DE VANTAGENS----> ${bodyForLog(body)}`);
         return status === 200;
       },
     });

@@ -3,6 +3,7 @@
 // the icon font never enters the bundle. Wired by metro.config.js and jest.config.js.
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { log } from '@/shared/logger';
 import { Icon, isIconName } from '@/ui/components/icon';
 
 interface VectorIconProps {
@@ -21,7 +22,7 @@ export default function MaterialCommunityIcons({
   testID,
 }: VectorIconProps) {
   if (!isIconName(name)) {
-    if (__DEV__) console.warn(`Ícone sem desenho: ${name}`);
+    log.debug(`Ícone sem desenho: ${name}`);
     return null;
   }
   return <Icon name={name} size={size} color={color} style={style} testID={testID} />;

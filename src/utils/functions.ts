@@ -1,6 +1,7 @@
 // Shared routines without a screen.
 import { platform } from '@/platform';
 import type { ReservedWindow } from '@/platform/launcher';
+import { log } from '@/shared/logger';
 
 import type { DialogHost } from './ui-context';
 
@@ -18,7 +19,7 @@ export function formatCel(text: string): string {
 
 /** Logs the failure of work that nobody waits for, so it never becomes an unhandled rejection. */
 export function reportFailure(error: unknown): void {
-  console.log(error instanceof Error ? error.message : String(error));
+  log.warn(error instanceof Error ? error.message : String(error));
 }
 
 function schemeOf(url: string): string | null {

@@ -1,5 +1,6 @@
 // Snack bars from code that has no screen (controllers, logout): they go to the host of the
 // application frame, which attaches itself to `scaffoldKey` while it is mounted.
+import { log } from '@/shared/logger';
 import type { AppSnackbar, AppSnackbarOptions } from '@/utils/ui-context';
 
 export interface SnackBar extends AppSnackbarOptions {
@@ -21,7 +22,7 @@ export class GlobalScaffold {
   showSnackbar(snackBar: SnackBar): void {
     const host = this.scaffoldKey.current;
     if (!host) {
-      console.log('Erro: scaffoldKey.currentContext é nulo');
+      log.error('Erro: scaffoldKey.currentContext é nulo');
       return;
     }
     const { message, ...options } = snackBar;

@@ -1,5 +1,6 @@
 // The session lives in the preferences store, key by key; the token alone sits in protected storage.
 import { platform } from '@/platform';
+import { log } from '@/shared/logger';
 
 import { pessoalJson } from './log-privacy';
 import type { UiContext } from './ui-context';
@@ -111,14 +112,14 @@ export async function verificaLocalStorage(people?: PersonHolder): Promise<void>
   await readSessionToken();
   const carteirinhas = await preferences.getString(SessionKeys.carteirinhas);
   if (beneficiarioLogado == null) {
-    endSession(people).catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`));
+    endSession(people).catch((e: unknown) => log.error(`_cleanKeys: ${String(e)}`));
   }
-  console.log(`LOCAL STORAGE beneficiarioLogado: ${pessoalJson(beneficiarioLogado)}`);
-  console.log(`LOCAL STORAGE retornoPadraoVerificaBeneficiario: ${retornoPadrao}`);
-  console.log(`LOCAL STORAGE titulares: ${pessoalJson(titulares)}`);
-  console.log(`LOCAL STORAGE dependentes: ${pessoalJson(dependentes)}`);
-  console.log('LOCAL STORAGE autenticacaoApp: ');
-  console.log(`LOCAL STORAGE carteirinhas: ${pessoalJson(carteirinhas)}`);
+  log.info(`LOCAL STORAGE beneficiarioLogado: ${pessoalJson(beneficiarioLogado)}`);
+  log.info(`LOCAL STORAGE retornoPadraoVerificaBeneficiario: ${retornoPadrao}`);
+  log.info(`LOCAL STORAGE titulares: ${pessoalJson(titulares)}`);
+  log.info(`LOCAL STORAGE dependentes: ${pessoalJson(dependentes)}`);
+  log.info('LOCAL STORAGE autenticacaoApp: ');
+  log.info(`LOCAL STORAGE carteirinhas: ${pessoalJson(carteirinhas)}`);
 }
 
 /** Signed in exactly when a record is stored, whatever its text. */
@@ -150,7 +151,7 @@ export async function finishLogout(ctx: UiContext, people?: PersonHolder): Promi
   try {
     await endSession(people);
   } catch (e) {
-    console.log(`_cleanKeys: ${String(e)}`);
+    log.error(`_cleanKeys: ${String(e)}`);
     return false;
   }
   // The person leaves this browser, not only this tab.
@@ -176,7 +177,7 @@ export function followLogoutElsewhere(ctx: () => UiContext, people?: PersonHolde
       const ui = ctx();
       ui.snackbar.show('Sessão finalizada!', { durationMs: 2000, highlight: true });
       ui.navigator.resetTo('/landing');
-    })().catch((e: unknown) => console.log(`_cleanKeys: ${String(e)}`)),
+    })().catch((e: unknown) => log.error(`_cleanKeys: ${String(e)}`)),
   );
 }
 
@@ -199,7 +200,7 @@ export async function expireSession(
   try {
     await endSession(people);
   } catch (e) {
-    console.log(`_cleanKeys: ${String(e)}`);
+    log.error(`_cleanKeys: ${String(e)}`);
   }
   ctx.navigator.resetTo('/cpf');
   void ctx.dialogs.alert('Sessão expirada', 'Sua sessão expirou. Entre novamente.');

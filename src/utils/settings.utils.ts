@@ -5,6 +5,8 @@
 // builds are refused by the app config unless host, ANS code and token are set.
 import Constants from 'expo-constants';
 
+import { LogConfig } from '@/shared/logger';
+
 import { PUBLIC_SERVICES, SANDBOX_PATHS } from './public-services';
 import { sandboxAddress } from './sandbox-address';
 
@@ -126,6 +128,9 @@ export class Settings {
     cached = null;
   }
 }
+
+// No console line carries the access token.
+LogConfig.hidden = () => [Settings.apiToken];
 
 /**
  * For a development build whose platform gave no usable answer: where the request went and, when

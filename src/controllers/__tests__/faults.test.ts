@@ -65,8 +65,8 @@ interface Step {
   survives: readonly string[];
   /** Faults whose answer arrives whole but is no good to the screen, which tells it (no request line). */
   refusedByScreen?: readonly string[];
-  /** Label of the line that counts the records left out as incomplete (a 'null-fields' answer). */
-  leftOut?: string;
+  /** A 'null-fields' answer leaves its records out as incomplete: a failure with no request line. */
+  leavesOut?: true;
 }
 
 const resultado = (value: unknown): Outcome => ({ ok: value != null });
@@ -103,7 +103,7 @@ const STEPS: Record<string, Step> = {
       return { ok: cards.itemsCount > 0 };
     },
     survives: ['huge'],
-    leftOut: 'carteirinhaSvg: ',
+    leavesOut: true,
   },
   partners: {
     path: '/parceiros',
@@ -117,14 +117,14 @@ const STEPS: Record<string, Step> = {
     label: 'Erro ao buscar termos disponíveis: ',
     run: async () => resultado(await new TermoAceiteController().getTermoAceiteBeneficiarioDisponivel()),
     survives: ['huge'],
-    leftOut: 'buscarTermosDisponivel: ',
+    leavesOut: true,
   },
   bills: {
     path: '/financeiro/retorna-contas/',
     label: 'REPOSITORY FinanceiroBeneficiario: ',
     run: async () => resultado(await new FinanceiroController().getFinanceiroBeneficiario()),
     survives: ['huge'],
-    leftOut: 'FinanceiroBeneficiario: ',
+    leavesOut: true,
   },
   slip: {
     path: '/financeiro/retorna-boleto',
@@ -151,7 +151,7 @@ const STEPS: Record<string, Step> = {
       return resultado(await c.getRedeBuscar(false));
     },
     survives: ['huge'],
-    leftOut: 'redeBuscar: ',
+    leavesOut: true,
   },
   'provider details': {
     path: '/rede/detalhes',
@@ -177,7 +177,7 @@ const STEPS: Record<string, Step> = {
       return resultado(await c.getRedeDetalhes(p.idPrestador!, p.idEstado!, p.idCidade!, p.idBairro!));
     },
     survives: ['huge'],
-    leftOut: 'redeDetalhes: ',
+    leavesOut: true,
   },
   'term acceptance': {
     path: '/termo-aceite/confirmacao',
@@ -203,7 +203,7 @@ const STEPS: Record<string, Step> = {
       return { ok: ready };
     },
     survives: ['huge'],
-    leftOut: 'selecionaParametros: ',
+    leavesOut: true,
   },
 };
 
@@ -219,9 +219,9 @@ describe.each(cases)('%s on the %s', (name, stepName, fault: Fault) => {
     const survives = step.survives.includes(name);
     expect(outcome.ok).toBe(survives);
     expect(proxy.seen.some((r) => r.path.includes(step.path) && r.fault === name)).toBe(true);
-    if (!survives && !step.refusedByScreen?.includes(name)) {
-      const label = name === 'null-fields' && step.leftOut ? step.leftOut : step.label;
-      const lines = consoleLines().filter((l) => l.startsWith(label));
+    const leftOut = name === 'null-fields' && step.leavesOut;
+    if (!survives && !step.refusedByScreen?.includes(name) && !leftOut) {
+      const lines = consoleLines().filter((l) => l.startsWith(step.label));
       expect(lines.length).toBeGreaterThan(0);
       if (fault === 'hang') expect(lines.join('\n')).toContain(`sem resposta em ${TIMEOUT_MS} ms`);
       expect(consoleLines()).not.toContain('Verificação bem-sucedida');

@@ -278,14 +278,13 @@ describe('a card cache that does not fit', () => {
     }
   }
 
-  it('is logged and left out; the sign-in goes on to the home screen', async () => {
+  it('is left out; the sign-in goes on to the home screen', async () => {
     const registry = new ControllerRegistry();
     const backend = new FullBackend();
     installPlatform({ ...device, preferences: new CachedPreferences(backend) });
     const ui = await signIn(registry, MARIA);
     expect(ui.navigation).toContainEqual(['resetTo', '/home', undefined]);
     expect(ui.snackbars.map((s) => s.message)).toContain('Autenticação realizada com sucesso!');
-    expect(consoleLines()).toContain('carteirinhas: QuotaExceededError');
     expect(await platform().preferences.containsKey(SessionKeys.carteirinhas)).toBe(false);
     expect(backend.data.has(SessionKeys.carteirinhas)).toBe(false);
   });

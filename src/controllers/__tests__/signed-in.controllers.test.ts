@@ -25,7 +25,6 @@ const card = (name: string) => ({
 });
 const cardsJson = (...names: string[]) =>
   JSON.stringify(names.map((n) => CarteirinhaSvgModel.toJson(card(n))));
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 let device: FakePlatform;
 const server = setupCaptureServer();
@@ -219,14 +218,16 @@ describe('terms', () => {
   async function accept(t: TermoAceiteModel) {
     const c = new TermoAceiteController();
     c.termos = [t, term({ id_termo_ciencia_app: '43' })];
+    // The club registration is started, or not, before the acceptance completes.
+    const club = jest.spyOn(c, 'integrarClubeVantagens');
     await expect(aceitarTermos(c, t)).resolves.toBe(true);
+    expect(club).toHaveBeenCalledTimes(t.bit_registra_club_vantagens_api ? 1 : 0);
     // The term leaves the list once the server has taken the acceptance.
     expect(c.termos.map((x) => x.id_termo_ciencia_app)).toEqual(['43']);
     await eventually(() => expect(server.sentTo('/termo-aceite/confirmacao')).toHaveLength(1));
     if (t.bit_registra_club_vantagens_api) {
       await eventually(() => expect(server.sentTo('/clubvantagens/Integracao')).toHaveLength(1));
     }
-    await settle();
     return c;
   }
 
@@ -251,7 +252,7 @@ describe('terms', () => {
     const club = server.requests.find((r) => r.url.endsWith('/clubvantagens/Integracao'));
     expect(club?.url).toBe('/v1/312345/clubvantagens/Integracao');
     expect(server.sentTo('/clubvantagens/Integracao')).toEqual([{ AutenticacaoApp: 'SESSION-7' }]);
-    expect(device.launcher.opened).toEqual(['https://clube.example/']);
+    await eventually(() => expect(device.launcher.opened).toEqual(['https://clube.example/']));
   });
 
   it('sends "0.0.0.0" when the public-IP service is down', async () => {
@@ -263,8 +264,10 @@ describe('terms', () => {
 
   it('refuses to open a redirection whose scheme is not a web one', async () => {
     await accept(term({ bit_redirecionar: true, url_redirecionar: 'javascript:alert(1)' }));
+    await eventually(() =>
+      expect(consoleLines()).toContain('Não foi possível abrir a Url: javascript:alert(1)'),
+    );
     expect(device.launcher.opened).toEqual([]);
-    expect(consoleLines()).toContain('Não foi possível abrir a Url: javascript:alert(1)');
   });
 });
 

@@ -1,3 +1,4 @@
+import { eventually } from '../../../test/eventually';
 import { moveLegacySession, tabBackend } from '../device-backend.web';
 import { createTabChannel } from '../tab-channel.web';
 
@@ -33,12 +34,10 @@ describe('the logout announcement between tabs', () => {
     const heard = [0, 0, 0];
     const stops = tabs.map((t, i) => t.onLogoutElsewhere(() => heard[i]++));
     tabs[0].announceLogout();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(heard).toEqual([0, 1, 1]);
+    await eventually(() => expect(heard).toEqual([0, 1, 1]));
     stops[2]();
     tabs[1].announceLogout();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(heard).toEqual([1, 1, 1]);
+    await eventually(() => expect(heard).toEqual([1, 1, 1]));
     tabs.forEach((t) => t.close());
   });
 });

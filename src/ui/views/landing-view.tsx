@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lazyScreen, prefetchWhenIdle } from '@/navigation/lazy-screen';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
@@ -29,7 +30,7 @@ export function LandingView() {
     isSignedIn()
       .then((signed) => shown && setEstado(signed))
       .catch((e: unknown) => {
-        console.log(`Erro ao carregar informações do usuário: ${String(e)}`);
+        log.warn(`Erro ao carregar informações do usuário: ${String(e)}`);
         if (shown) setEstado('erro');
       });
     return () => {

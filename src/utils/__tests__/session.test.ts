@@ -1,4 +1,5 @@
 import { clearConsoleLines, consoleLines } from '../../../test/console-capture';
+import { eventually } from '../../../test/eventually';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
 import { fakeUiContext } from '../../../test/fake-ui-context';
 import {
@@ -48,8 +49,9 @@ describe('start-up check', () => {
   it('cleans a token left without a signed-in record and logs six lines without the token', async () => {
     await device.secureStorage.write(SessionKeys.autenticacaoApp, 'SESSION-TOKEN-1');
     await device.preferences.setBool(SessionKeys.retornoPadraoVerificaBeneficiario, false);
-    await verificaLocalStorage();
-    await new Promise((r) => setTimeout(r, 0));
+    const people = { resetPerson: jest.fn() };
+    await verificaLocalStorage(people);
+    expect(people.resetPerson).toHaveBeenCalledTimes(1);
     expect(consoleLines()).toEqual([
       'LOCAL STORAGE beneficiarioLogado: null',
       'LOCAL STORAGE retornoPadraoVerificaBeneficiario: false',
@@ -58,15 +60,20 @@ describe('start-up check', () => {
       'LOCAL STORAGE autenticacaoApp: ',
       'LOCAL STORAGE carteirinhas: null',
     ]);
-    expect(device.secureStorage.data.size).toBe(0);
-    expect(await device.preferences.getBool(SessionKeys.retornoPadraoVerificaBeneficiario)).toBe(true);
+    // The clean-up runs on after the check; its end is seen in the store.
+    await eventually(async () => {
+      expect(device.secureStorage.data.size).toBe(0);
+      expect(await device.preferences.getBool(SessionKeys.retornoPadraoVerificaBeneficiario)).toBe(true);
+    });
   });
 
   it('keeps a stored session untouched', async () => {
     await seedSession();
     const before = new Map(device.backend.data);
-    await verificaLocalStorage();
-    await new Promise((r) => setTimeout(r, 0));
+    // A clean-up starts by resetting the person's state, within the check: none was started.
+    const people = { resetPerson: jest.fn() };
+    await verificaLocalStorage(people);
+    expect(people.resetPerson).not.toHaveBeenCalled();
     expect(device.backend.data).toEqual(before);
     expect(device.secureStorage.data.get(SessionKeys.autenticacaoApp)).toBe('SESSION-TOKEN-1');
     expect(consoleLines()[0]).toBe('LOCAL STORAGE beneficiarioLogado: {"nomeTitular":"MARIA"}');
@@ -81,15 +88,18 @@ describe('a browser session, whose token lasts as long as its tab', () => {
     await seedSession();
     if (!tokenKept) await device.secureStorage.remove(SessionKeys.autenticacaoApp);
     Object.assign(device.secureStorage, { endsWithTab: true });
-    const check = verificaLocalStorage();
+    const people = { resetPerson: jest.fn() };
+    const check = verificaLocalStorage(people);
     // The landing decision may be asked while the check is still running.
     await expect(isSignedIn()).resolves.toBe(signedIn);
     await check;
-    await new Promise((r) => setTimeout(r, 0));
+    expect(people.resetPerson).toHaveBeenCalledTimes(signedIn ? 0 : 1);
     expect(consoleLines()[0]).toBe(
       `LOCAL STORAGE beneficiarioLogado: ${signedIn ? '{"nomeTitular":"MARIA"}' : 'null'}`,
     );
-    expect(await device.preferences.containsKey(SessionKeys.carteirinhas)).toBe(signedIn);
+    await eventually(async () =>
+      expect(await device.preferences.containsKey(SessionKeys.carteirinhas)).toBe(signedIn),
+    );
   });
 
   it('leaves a phone session alone even without its token', async () => {

@@ -7,6 +7,7 @@ import { CarteirinhaSvgController, recuperaCarteirinha } from '@/controllers/car
 import { useController } from '@/controllers/provider';
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
@@ -35,11 +36,11 @@ export function CarteirinhaSvgResultadoView() {
     recuperaCarteirinha(controller)
       .then(
         (fim) => {
-          console.log('recuperaCarteirinha: SUCCESS');
+          log.info('recuperaCarteirinha: SUCCESS');
           return fim === 'falha';
         },
         (e: unknown) => {
-          console.log(`recuperaCarteirinha: ${errorText(e)}`);
+          log.warn(`recuperaCarteirinha: ${errorText(e)}`);
           return true;
         },
       )

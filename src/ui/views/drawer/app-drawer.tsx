@@ -8,6 +8,7 @@ import { LoginController } from '@/controllers/login.controller';
 import { useController, useRegistry, useWatch } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { ParamsArg, RouteName } from '@/navigation/routes';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
@@ -59,7 +60,7 @@ export function AppDrawer() {
           setBeneficiarioZarvo(flags.beneficiarioZarvo);
         }
       })
-      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
+      .catch((e: unknown) => log.warn(`_loadUserInfo: ${String(e)}`))
       .finally(() => {
         if (shown) setLido(true);
       });
@@ -131,7 +132,7 @@ export function AppDrawer() {
       label: 'Sair',
       icon: 'exit-to-app',
       onPress: () =>
-        void guard.run(handleLogout).catch((e: unknown) => console.log(`_handleLogout: ${String(e)}`)),
+        void guard.run(handleLogout).catch((e: unknown) => log.error(`_handleLogout: ${String(e)}`)),
       testID: 'drawer-sair',
       muted: true,
       action: true,

@@ -10,6 +10,7 @@ import { useWatch } from '@/controllers/provider';
 import type { FinaceiroModel } from '@/models/financeiro/financeiro.model';
 import { platform } from '@/platform';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
@@ -50,7 +51,7 @@ export async function RetornaBoleto(
     if (url == null) erro();
     return url;
   } catch (e) {
-    console.log(`Erro na solicitação boleto  ${errorText(e)}`);
+    log.warn(`Erro na solicitação boleto  ${errorText(e)}`);
     erro();
     return null;
   }
@@ -188,7 +189,7 @@ export function FinanceiroView() {
           if (url == null || !mounted.current) janela.release();
         }
         if (url == null) {
-          console.log(`Boleto não obtido para a conta receber ID ${idContaReceber} e boleto ID ${idBoleto}`);
+          log.warn(`Boleto não obtido para a conta receber ID ${idContaReceber} e boleto ID ${idBoleto}`);
           return;
         }
         if (!mounted.current) return;
@@ -199,7 +200,7 @@ export function FinanceiroView() {
           exibirErroBoleto(ui.dialogs, retorno);
           throw e;
         }
-        console.log(
+        log.info(
           `A URL DO BOLETO É : ${pessoal(url)} PARA A CONTA RECEBER ID ${idContaReceber} E BOLETO ID ${idBoleto}`,
         );
       }).catch(reportFailure);

@@ -10,6 +10,7 @@ import { useController, useWatch } from '@/controllers/provider';
 import { SiteParceiroController } from '@/controllers/site-parceiro.controller';
 import { aceitarTermos, TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
@@ -75,13 +76,12 @@ export function HomeView() {
     parceirosEmCurso.current ??= controllerSiteParceiro
       .getSiteParceirosDisponivel()
       .then((sites) => {
-        console.log(
-          sites == null ? '_loadSiteParceiro: sem resposta do servidor' : 'loadSiteParceiro: SUCCESS',
-        );
+        if (sites == null) log.warn('_loadSiteParceiro: sem resposta do servidor');
+        else log.info('loadSiteParceiro: SUCCESS');
         fim(sites == null);
       })
       .catch((e: unknown) => {
-        console.log(`_loadSiteParceiro: ${String(e)}`);
+        log.warn(`_loadSiteParceiro: ${String(e)}`);
         fim(true);
       })
       .finally(() => (parceirosEmCurso.current = null));
@@ -128,8 +128,8 @@ export function HomeView() {
     };
     home
       .loadUserInfo()
-      .then(() => console.log('loadUserInfo: SUCCESS'))
-      .catch((e: unknown) => console.log(`_loadUserInfo: ${String(e)}`))
+      .then(() => log.info('loadUserInfo: SUCCESS'))
+      .catch((e: unknown) => log.warn(`_loadUserInfo: ${String(e)}`))
       .finally(onComplete);
     void carregaParceiros().finally(onComplete);
     carregaTermos().catch(reportFailure);

@@ -7,6 +7,7 @@ import { Masks } from 'react-native-mask-input';
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
@@ -48,13 +49,13 @@ export function CpfView() {
       await login.verificaBeneficiarioAutenticacao(cpf);
       // A check that got no answer is a failure too, and is told as one.
       if (login.falhaComunicacao) throw new Error('sem resposta do servidor');
-      console.log('Verificação bem-sucedida');
+      log.info('Verificação bem-sucedida');
       return true;
     } catch (e) {
-      console.log(`Falha na verificação: ${errorText(e)}`);
+      log.warn(`Falha na verificação: ${errorText(e)}`);
       // A developer whose sandbox is down learns where the app looked and what to start.
       const hint = login.falhaComunicacao ? unansweredHint() : null;
-      if (hint) console.log(hint);
+      if (hint) log.debug(hint);
       if (!mounted.current) return false;
       GlobalScaffold.instance.showSnackbar({
         message: hint

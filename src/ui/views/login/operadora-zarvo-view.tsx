@@ -7,6 +7,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import type { SingularModel } from '@/models/singular/singular.model';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
@@ -54,7 +55,7 @@ export function OperadoraZarvoView() {
     setCarregandoOperadoras(true);
     login
       .retornaSingularZarvo(ui)
-      .catch((e: unknown) => console.log(`Erro ao carregar operadoras: ${failureText(e)}`))
+      .catch((e: unknown) => log.warn(`Erro ao carregar operadoras: ${failureText(e)}`))
       .finally(() => {
         if (mounted.current) setCarregandoOperadoras(false);
       });
@@ -74,7 +75,7 @@ export function OperadoraZarvoView() {
     setNomeSelecionado(nome);
     setIdOperadoraSelecionada(id);
     login.setSingularDetentora(id);
-    console.log(`OPERADORA SELECIONADA ${nome}, ID É ${id}`);
+    log.info(`OPERADORA SELECIONADA ${nome}, ID É ${id}`);
   }
 
   async function verificaCpf(leave: Leave): Promise<void> {
@@ -95,7 +96,7 @@ export function OperadoraZarvoView() {
       const rota = rotaAposVerificacao(login, 'operadora', appUtilizaZarvo);
       if (rota !== 'ficar' && mounted.current) leave(() => ui.navigator.push(ROTA_APOS_CPF[rota]));
     } catch (e) {
-      console.log(`Erro ao verificar CPF: ${failureText(e)}`);
+      log.warn(`Erro ao verificar CPF: ${failureText(e)}`);
     } finally {
       if (mounted.current) setVerificando(false);
     }

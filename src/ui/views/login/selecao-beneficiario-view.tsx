@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import type { BeneficiarioModel } from '@/models/login/beneficiario.model';
+import { log } from '@/shared/logger';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppDropdown, type AppDropdownItem } from '@/ui/components/app-dropdown';
@@ -16,9 +17,8 @@ import { semControlesBidi } from '@/utils/server-text';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
-import { logNamed } from './components/named-log';
 
-const LOG = 'selecao_beneficiari_view';
+const LOG = log.named('selecao_beneficiari_view');
 
 /** "[ ABC*****LMN - FILHA ] - ALFA ****** GAMA"; a missing field reads as empty. */
 export function rotuloBeneficiario(b: BeneficiarioModel): string {
@@ -84,17 +84,17 @@ export function SelecaoBeneficiarioView() {
       return;
     }
     setIdSelecionado(id);
-    logNamed(LOG, `BENEFICIÁRIO SELECIONADO FOI: ${text(record.idBeneficiario)}`);
-    logNamed(LOG, `BENEFICIÁRIO ZARVO: ${text(login.beneficiarioZarvo)}`);
-    logNamed(LOG, `BENEFICIÁRIO POSSUI SENHA CADASTRADA: ${text(record.bitPossuiSenhaCadastrada)}`);
-    logNamed(LOG, `BENEFICIÁRIO POSSUI E-MAII: ${text(record.bitPossuiEmail)}`);
-    logNamed(LOG, `E-MAII: ${pessoal(record.email)}`);
-    logNamed(LOG, `BENEFICIÁRIO POSSUI CELULAR: ${text(record.bitPossuiCelular)}`);
-    logNamed(LOG, `CELULAR: ${pessoal(record.celular)}`);
-    logNamed(LOG, `NOME TITULAR: ${pessoal(record.nomeTitular)}`);
-    logNamed(LOG, `NOME DEPENDENTE: ${pessoal(record.nomeDependente)}`);
-    logNamed(LOG, `PARENTESCO: ${text(record.parentesco)}`);
-    logNamed(LOG, `NASCIMENTO: ${pessoal(record.dataNascimento)}`);
+    LOG.info(`BENEFICIÁRIO SELECIONADO FOI: ${text(record.idBeneficiario)}`);
+    LOG.info(`BENEFICIÁRIO ZARVO: ${text(login.beneficiarioZarvo)}`);
+    LOG.info(`BENEFICIÁRIO POSSUI SENHA CADASTRADA: ${text(record.bitPossuiSenhaCadastrada)}`);
+    LOG.info(`BENEFICIÁRIO POSSUI E-MAII: ${text(record.bitPossuiEmail)}`);
+    LOG.info(`E-MAII: ${pessoal(record.email)}`);
+    LOG.info(`BENEFICIÁRIO POSSUI CELULAR: ${text(record.bitPossuiCelular)}`);
+    LOG.info(`CELULAR: ${pessoal(record.celular)}`);
+    LOG.info(`NOME TITULAR: ${pessoal(record.nomeTitular)}`);
+    LOG.info(`NOME DEPENDENTE: ${pessoal(record.nomeDependente)}`);
+    LOG.info(`PARENTESCO: ${text(record.parentesco)}`);
+    LOG.info(`NASCIMENTO: ${pessoal(record.dataNascimento)}`);
   }
 
   function continuar(): void {

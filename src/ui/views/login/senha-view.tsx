@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
@@ -43,7 +44,7 @@ export function SenhaView() {
       if (value === 'cancelado') return;
       // An alert ends with "falha" and the password stays; a sign-in ends with nothing.
       if (!value && mounted.current) setSenha('');
-      console.log('onSuccessLogin');
+      log.info('onSuccessLogin');
     } catch {
       GlobalScaffold.instance.showSnackbar({ message: 'Falha ao realizar login!', durationMs: 3000 });
     } finally {

@@ -6,6 +6,7 @@ import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import { MetodoEnvioToken, metodoEnvioTokenText } from '@/models/TokenSmsEmail/metodo-envio-token';
 import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
+import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
@@ -16,13 +17,12 @@ import { destinoMascarado } from './components/destino-token';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from './components/input-formatters';
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
-import { logNamed } from './components/named-log';
 import { RoundedInputField } from './components/rounded-input-field';
 import { showSucessoDialog } from './components/sucesso-dialog';
 import { FIM_CONTAGEM_MS, formatRestante, useCountdown } from './components/use-countdown';
 import { useMounted } from './components/use-mounted';
 
-const LOG = 'valida_token_view';
+const LOG = log.named('valida_token_view');
 const CODIGO_FORMATTERS = [digitsOnlyFormatter, lengthLimitingFormatter(6)];
 
 export function ValidaTokenView() {
@@ -53,7 +53,7 @@ export function ValidaTokenView() {
 
   async function solicitarNovoCodigo(): Promise<void> {
     const texto = metodoEnvioToken == null ? 'null' : metodoEnvioTokenText(metodoEnvioToken);
-    logNamed(LOG, `MÉTODO ENVIO TOKEN SELECIONADO valida_token_view : ${texto}`);
+    LOG.info(`MÉTODO ENVIO TOKEN SELECIONADO valida_token_view : ${texto}`);
     let answer: TokenModel[] | null = null;
     try {
       answer = await login.solicitaTokenSmsEmail(
@@ -79,7 +79,7 @@ export function ValidaTokenView() {
       return;
     }
     login.setToken(first.Token);
-    logNamed(LOG, 'TOKEN GERADO valida_token_view : ');
+    LOG.info('TOKEN GERADO valida_token_view : ');
     if (mounted.current) {
       login.setEndTime(Date.now() + FIM_CONTAGEM_MS);
       setContagemAtiva(false);

@@ -63,9 +63,9 @@ describe('card list', () => {
     const before = sandbox.requestsTo('/carteira-digital');
     renderScreen(registry, <CarteirinhaSvgResultadoView />);
 
+    // A retrieval shows the spinner as it starts, within the first render's effects: none started.
     expect(screen.queryByText('Carregando...')).not.toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /, (TITULAR|FILHA|FILHO)$/ })).toHaveLength(3);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(sandbox.requestsTo('/carteira-digital')).toBe(before);
   });
 
@@ -136,8 +136,7 @@ describe('card screen', () => {
     'says the card could not be loaded, with a retry, when %s (never "Carregando..." for good)',
     async (_name, card) => {
       openCard(card);
-      await act(() => new Promise((r) => setTimeout(r, 30)));
-      expect(screen.getByTestId('carteirinha-falha')).toHaveTextContent(
+      expect(await screen.findByTestId('carteirinha-falha')).toHaveTextContent(
         'Não foi possível carregar sua carteirinha.',
         { exact: false },
       );

@@ -5,6 +5,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { log } from '@/shared/logger';
+
 import { CARD_ASPECT_RATIO, type SanitizedSvg, sanitizeSvg } from './svg-sanitizer';
 
 export interface CarteirinhaSvgPictureProps {
@@ -30,7 +32,7 @@ export function CarteirinhaSvgPicture({
     if (known) return;
     const timer = setTimeout(() => {
       const svg = sanitizeSvg(markup);
-      if (svg == null) console.log('carteirinha: imagem inválida');
+      if (svg == null) log.warn('carteirinha: imagem inválida');
       setPrepared((m) => new Map(m).set(markup, svg));
     }, 0);
     return () => clearTimeout(timer);

@@ -5,6 +5,8 @@ import { Base64 } from 'js-base64';
 import { useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { log } from '@/shared/logger';
+
 import type { CarteirinhaSvgPictureProps } from './carteirinha-svg-picture';
 import { CARD_ASPECT_RATIO, sanitizeSvg } from './svg-sanitizer';
 
@@ -28,7 +30,7 @@ export function CarteirinhaSvgPicture({
           style={StyleSheet.absoluteFill}
           resizeMode="contain"
           onLoad={() => setLoaded(uri)}
-          onError={() => console.log('carteirinha: imagem inválida')}
+          onError={() => log.warn('carteirinha: imagem inválida')}
           accessibilityLabel={accessibilityLabel}
           testID={loaded === uri ? testID : undefined}
         />

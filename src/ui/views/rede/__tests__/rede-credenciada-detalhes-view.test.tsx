@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ControllerRegistry } from '@/controllers/registry';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
@@ -47,8 +50,6 @@ beforeEach(() => {
   device = installFakePlatform();
   clearConsoleLines();
 });
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 async function openDetails(record: object) {
   server.answerPath('/rede/detalhes', { status: 200, body: JSON.stringify(record) });
@@ -155,8 +156,9 @@ describe('the shortcuts', () => {
   ])('%s opens %s', async (testID, expected) => {
     await openDetails(BASE);
     fireEvent.press(screen.getByTestId(testID));
-    await settle();
-    expect(device.launcher.opened).toEqual([expected.replace('WHATSAPP', Settings.whatsappUrl)]);
+    await waitFor(() =>
+      expect(device.launcher.opened).toEqual([expected.replace('WHATSAPP', Settings.whatsappUrl)]),
+    );
   });
 
   it('logs an address that cannot or may not be opened, and tells the person', async () => {
@@ -164,7 +166,8 @@ describe('the shortcuts', () => {
     fireEvent.press(screen.getByTestId('detalhes-rota'));
     device.launcher.accept = false;
     fireEvent.press(screen.getByTestId('detalhes-telefone'));
-    await settle();
+    // One message per refused tap.
+    await waitFor(() => expect(screen.getAllByText('Não foi possível abrir este endereço.')).toHaveLength(2));
     expect(device.launcher.opened).toEqual([]);
     expect(consoleLines()).toEqual(
       expect.arrayContaining([
@@ -172,8 +175,6 @@ describe('the shortcuts', () => {
         'Não foi possível abrir o URL tel: +555133334444',
       ]),
     );
-    // One message per refused tap.
-    expect(screen.getAllByText('Não foi possível abrir este endereço.')).toHaveLength(2);
   });
 });
 
@@ -187,8 +188,7 @@ describe('the dialogs', () => {
     expect(within(planos).getByText('CORALIS ORTO')).toBeOnTheScreen();
     expect(within(planos).queryByText('101')).toBeNull();
     fireEvent.press(within(planos).getByText('FECHAR'));
-    await settle();
-    expect(screen.queryByTestId('detalhes-dialog-planos')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('detalhes-dialog-planos')).toBeNull());
 
     fireEvent.press(screen.getByTestId('detalhes-qualificacoes'));
     const qualificacoes = await screen.findByTestId('detalhes-dialog-qualificacoes');
@@ -203,56 +203,48 @@ describe('the dialogs', () => {
   });
 });
 
-it.each([
-  [
-    'programaAcreditacao',
-    'Programa de Acreditação',
-    require('../../../../../assets/img/qualificacoes/qualificacao-A.png'),
-  ],
-  [
-    'comunicacaoEventoAdverso',
-    'Comunicação de Eventos Adversos',
-    require('../../../../../assets/img/qualificacoes/qualificacao-N.png'),
-  ],
-  [
-    'profissionalEspecializacao',
-    'Pós-graduação Lato Senso',
-    require('../../../../../assets/img/qualificacoes/qualificacao-P.png'),
-  ],
-  [
-    'profissionalResidencia',
-    'Residência',
-    require('../../../../../assets/img/qualificacoes/qualificacao-R.png'),
-  ],
-  [
-    'tituloEspecialista',
-    'Título de Especialista',
-    require('../../../../../assets/img/qualificacoes/qualificacao-E.png'),
-  ],
-  [
-    'qualidadeMonitorada',
-    'Qualidade Monitorada',
-    require('../../../../../assets/img/qualificacoes/qualificacao-Q.png'),
-  ],
-  [
-    'certificacoesEntidadesGestorasOutrosProgramasQualidade',
-    'Certificações de Entidades Gestores de Outros Programas de Qualidade',
-    require('../../../../../assets/img/qualificacoes/qualificacao-G.png'),
-  ],
-  [
-    'certificacaoISO9001',
-    'Certificação ISO 9001',
-    require('../../../../../assets/img/qualificacoes/qualificacao-I.png'),
-  ],
-  [
-    'profissionalDoutoradoPosDoutorado',
-    'Doutorado/Pós-Doutorado',
-    require('../../../../../assets/img/qualificacoes/qualificacao-D.png'),
-  ],
-  ['profissionalMestrado', 'Mestrado', require('../../../../../assets/img/qualificacoes/qualificacao-M.png')],
-])('%s alone gives the badge %j', (flag, label, imagem) => {
-  const detalhes = { ...RedeDetalhesModel.empty(), [flag]: true };
-  expect(verificaQualificacao(detalhes)).toEqual([{ label, imagem }]);
+describe('the qualifications table', () => {
+  const BADGES = path.join(__dirname, '../../../../../assets/img/qualificacoes');
+  const badgeFiles = fs.readdirSync(BADGES).filter((f) => f.endsWith('.png'));
+  // A badge file as the screen's table loads it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const badge = (file: string): unknown => require(path.join(BADGES, file));
+  const keys = Object.keys(RedeDetalhesModel.empty());
+  // Each key of the record alone set to true: the flags that give a badge, and what each gives.
+  const single = keys.map(
+    (k) => [k, verificaQualificacao({ ...RedeDetalhesModel.empty(), [k]: true })] as const,
+  );
+  const mapped = single.filter(([, q]) => q.length > 0);
+
+  it('gives every badge to exactly one flag, each with its own label and picture', () => {
+    expect(single.every(([, q]) => q.length <= 1)).toBe(true);
+    expect(mapped).toHaveLength(badgeFiles.length);
+    const labels = mapped.map(([, [q]]) => q.label);
+    expect(labels.every((l) => l.trim() !== '')).toBe(true);
+    expect(new Set(labels).size).toBe(labels.length);
+    const pictures = mapped.map(([, [q]]) => q.imagem);
+    expect(new Set(pictures).size).toBe(pictures.length);
+    expect(new Set(pictures)).toEqual(new Set(badgeFiles.map(badge)));
+  });
+
+  it('shows every badge when every flag is true, and none for false, null or an unknown key', () => {
+    const all = Object.fromEntries(keys.map((k) => [k, true]));
+    expect(verificaQualificacao({ ...RedeDetalhesModel.empty(), ...all })).toEqual(
+      mapped.map(([, [q]]) => q),
+    );
+    for (const value of [false, null]) {
+      const none = Object.fromEntries(mapped.map(([k]) => [k, value]));
+      expect(verificaQualificacao({ ...RedeDetalhesModel.empty(), ...none })).toEqual([]);
+    }
+    const unknown = { ...RedeDetalhesModel.empty(), certificacaoISO14001: true } as RedeDetalhesModel;
+    expect(verificaQualificacao(unknown)).toEqual([]);
+  });
+
+  it('gives the ISO 9001 certification its badge', () => {
+    expect(verificaQualificacao({ ...RedeDetalhesModel.empty(), certificacaoISO9001: true })).toEqual([
+      { label: 'Certificação ISO 9001', imagem: badge('qualificacao-I.png') },
+    ]);
+  });
 });
 
 it('keeps the badges in their order and counts only flags that are exactly true', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
@@ -17,7 +17,6 @@ import { pushScreen } from './rede-test-app';
 jest.mock('react-native-maps', () => jest.requireActual('../../../../../test/mocks/react-native-maps'));
 
 const PROXIMOS = 'RedeCredenciadaProximosView';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 
 const prestador = (id: string, change: Partial<RedeBuscarModel>): RedeBuscarModel => ({
   idPrestador: id,
@@ -109,8 +108,7 @@ describe('the map', () => {
   it('opens the details of a tapped provider', async () => {
     const view = openMap(TRES);
     fireEvent.press(await screen.findByTestId('marcador-12'));
-    await settle();
-    expect(view.currentRoute()).toBe('RedeCredenciadaDetalhesView');
+    await waitFor(() => expect(view.currentRoute()).toBe('RedeCredenciadaDetalhesView'));
     expect(view.navigationRef.getCurrentRoute()?.params).toEqual({ resultadoBusca: TRES[1] });
   });
 
@@ -124,10 +122,12 @@ describe('the map', () => {
       'Erro em setMapPosition: geocoder fora do ar',
     ],
   ])('adds no own pin when the geocoder %s', async (_name, geocode, line) => {
-    device.location.reverseGeocode = geocode;
+    // The own pin is decided as soon as the geocoder has answered, with no further wait.
+    let answered = false;
+    device.location.reverseGeocode = () => geocode().finally(() => (answered = true));
     openMap(TRES);
     await screen.findByTestId('mapa-proximos');
-    await settle();
+    await waitFor(() => expect(answered).toBe(true));
     expect(markers()).toEqual(['marcador-11', 'marcador-12']);
     if (line) expect(consoleLines()).toContain(line);
   });
@@ -137,8 +137,7 @@ describe('the map', () => {
     const panel = await screen.findByTestId('alert-panel');
     expect(within(panel).getByText('Não encontramos nenhum prestador próximo à você!')).toBeOnTheScreen();
     fireEvent.press(within(panel).getByText('FECHAR'));
-    await settle();
-    expect(view.routeNames()).toEqual(['/rede-credenciada']);
+    await waitFor(() => expect(view.routeNames()).toEqual(['/rede-credenciada']));
   });
 });
 

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
@@ -17,7 +17,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
 );
 
 const RESULTADO = '/rede-credenciada-resultado';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
 const rows = () => screen.queryAllByTestId(/^resultado-\d/);
 
 beforeEach(() => {
@@ -42,8 +41,7 @@ it('lists the providers of the search in order, one divider between rows, and a 
     expect(within(rows()[0]).getByText(`${found[0].bairro} - ${found[0].cidade}/RS`)).toBeOnTheScreen();
 
     fireEvent.press(rows()[1]);
-    await settle();
-    expect(view.currentRoute()).toBe('RedeCredenciadaDetalhesView');
+    await waitFor(() => expect(view.currentRoute()).toBe('RedeCredenciadaDetalhesView'));
     expect(view.navigationRef.getCurrentRoute()?.params).toEqual({ resultadoBusca: found[1] });
   } finally {
     await sb.close();
@@ -76,8 +74,7 @@ describe('outcomes of the search', () => {
     expect(within(panel).getByText('Atenção')).toBeOnTheScreen();
     expect(within(panel).getByText('Não encontramos nenhum prestador!')).toBeOnTheScreen();
     fireEvent.press(within(panel).getByText('FECHAR'));
-    await settle();
-    expect(view.routeNames()).toEqual(['/rede-credenciada']);
+    await waitFor(() => expect(view.routeNames()).toEqual(['/rede-credenciada']));
   });
 
   it('says a failed search failed, and its retry and way back work', async () => {
@@ -96,8 +93,7 @@ describe('outcomes of the search', () => {
     act(() => view.navigationRef.goBack());
     act(() => view.navigationRef.dispatch(StackActions.push(RESULTADO)));
     fireEvent.press(await screen.findByText('Voltar'));
-    await settle();
-    expect(view.routeNames()).toEqual(['/rede-credenciada']);
+    await waitFor(() => expect(view.routeNames()).toEqual(['/rede-credenciada']));
   });
 });
 

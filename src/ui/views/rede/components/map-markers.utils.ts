@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import { type Placemark, platform } from '@/platform';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { Settings } from '@/utils/settings.utils';
 
 export interface Posicao {
@@ -86,7 +87,7 @@ export async function marcadorProprio(posicao: Posicao): Promise<Marcador | null
       snippet: snippetLocal(places[0]),
     };
   } catch (e) {
-    console.log(`Erro em setMapPosition: ${errorText(e)}`);
+    log.warn(`Erro em setMapPosition: ${errorText(e)}`);
     return null;
   }
 }

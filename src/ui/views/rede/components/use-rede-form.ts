@@ -12,6 +12,7 @@ import {
   TODOS,
 } from '@/controllers/rede-credenciada.controller';
 import { errorText } from '@/shared/errors';
+import { log } from '@/shared/logger';
 import { reportFailure } from '@/utils/functions';
 
 import { getDescricao, getID } from './lookup.utils';
@@ -75,7 +76,7 @@ export class RedeFormState extends ChangeNotifier {
     const c = this.c;
     if (this.resetando === 0 && c.selecionaParametros.length > 0 && c.estados.length > 0) {
       this.muda({ pronto: true });
-      console.log('verifyIsReady: SUCCESS');
+      log.info('verifyIsReady: SUCCESS');
     }
   }
 
@@ -129,16 +130,16 @@ export class RedeFormState extends ChangeNotifier {
       .then(
         (ok) => {
           if (ok) {
-            console.log('cleanController SUCCESS');
+            log.info('cleanController SUCCESS');
             return;
           }
-          console.log('cleanController: Não foi possível carregar os estados');
+          log.warn('cleanController: Não foi possível carregar os estados');
           if (c.tipoRede !== anterior || c.estados.length === 0) {
             c.esqueceListasDaRede();
             semEstados = true;
           }
         },
-        (e: unknown) => console.log(`cleanController: ${errorText(e)}`),
+        (e: unknown) => log.warn(`cleanController: ${errorText(e)}`),
       )
       .finally(() => {
         this.resetando -= 1;
@@ -183,7 +184,7 @@ export class RedeFormState extends ChangeNotifier {
   onEstado = (t: string): void => {
     const c = this.c;
     const id = getID(c.estados, t);
-    console.log(`ESTADO ${t}, ID É ${id}`);
+    log.info(`ESTADO ${t}, ID É ${id}`);
     void c.setEstado(id);
     void c.setCidade(SELECIONE);
     c.setBairro(TODOS);
@@ -196,13 +197,13 @@ export class RedeFormState extends ChangeNotifier {
     void c.setCidade(id);
     c.setBairro(TODOS);
     this.muda({ regiaoId: null });
-    console.log(`CIDADE ${t}, ID É ${id}`);
-    console.log(`O NOME DA CIDADE É ${getDescricao(c.cidades, id)}`);
+    log.info(`CIDADE ${t}, ID É ${id}`);
+    log.info(`O NOME DA CIDADE É ${getDescricao(c.cidades, id)}`);
   };
 
   onRegiao = (t: string): void => {
     const id = getID(this.c.regioes, t);
-    console.log(`REGIÃO ${t}, ID É ${id}`);
+    log.info(`REGIÃO ${t}, ID É ${id}`);
     this.muda({ regiaoId: id });
     this.c.setRegiao(id);
   };
@@ -210,19 +211,19 @@ export class RedeFormState extends ChangeNotifier {
   onBairro = (t: string): void => {
     const id = getID(this.c.bairros, t);
     this.c.setBairro(id);
-    console.log(`BAIRRO ${t}, ID É ${id}`);
+    log.info(`BAIRRO ${t}, ID É ${id}`);
   };
 
   onEspecialidade = (t: string): void => {
     const id = getID(this.c.especialidades, t);
     void this.c.setEspecialidade(id);
-    console.log(`ESPECIONALIDADE SELECIONADA ${t}, ID É ${id}`);
+    log.info(`ESPECIONALIDADE SELECIONADA ${t}, ID É ${id}`);
   };
 
   onPlano = (t: string): void => {
     const id = getID(this.c.planos, t);
     void this.c.setPlano(id);
-    console.log(`PLANO SELECIONADO ${t}, ID É ${id}`);
+    log.info(`PLANO SELECIONADO ${t}, ID É ${id}`);
   };
 }
 
