@@ -16,17 +16,6 @@ const REDIRECTS = {
   ),
   // Only the components the app uses, not paper's whole index.
   'react-native-paper': path.join(__dirname, 'src/shims/react-native-paper.js'),
-  // react-native-element-dropdown takes `{ debounce }` from the whole library.
-  lodash: path.join(__dirname, 'src/shims/lodash.js'),
-  // ...and takes these one by one, which would bring lodash's shared internals.
-  ...Object.fromEntries(
-    ['assign', 'differenceWith', 'findIndex', 'get', 'isEqual'].map((name) => [
-      `lodash/${name}`,
-      path.join(__dirname, `src/shims/lodash/${name}.js`),
-    ]),
-  ),
-  // Its Dropdown alone, without MultiSelect and SelectCountry.
-  'react-native-element-dropdown': path.join(__dirname, 'src/shims/react-native-element-dropdown.js'),
 };
 
 // The map's style sheets (Leaflet's and our own rules for its controls) travel inside the map's
