@@ -5,7 +5,6 @@ module.exports = {
   testTimeout: 30000,
   // A path, not '<rootDir>/…': the mutation runner loads the environment itself, unresolved.
   testEnvironment: require.resolve('./test/node-fetch-env.js'),
-  resolver: '<rootDir>/test/jest-resolver.js',
   setupFiles: ['<rootDir>/test/setup-mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   moduleNameMapper: {
@@ -21,6 +20,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-mask-input|@shopify/flash-list|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|react-native-maps|js-base64))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-mask-input|@shopify/flash-list|react-native-safe-area-context|react-native-screens|react-native-maps|js-base64))',
   ],
 };
