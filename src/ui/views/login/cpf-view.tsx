@@ -2,7 +2,6 @@
 // to the screen that the answer calls for.
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, useWindowDimensions, View } from 'react-native';
-import { Masks } from 'react-native-mask-input';
 
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
@@ -18,6 +17,7 @@ import { BaseScreen } from '@/utils/base-screen';
 import { GlobalScaffold } from '@/utils/global-scaffold';
 import { unansweredHint } from '@/utils/settings.utils';
 
+import { CPF_FORMATTERS } from './components/input-formatters';
 import { LoginBody, LoginTitle } from './components/login-layout';
 import { ROTA_APOS_CPF } from './components/login-routes';
 import { LogoApp } from './components/logo-app';
@@ -126,7 +126,7 @@ export function CpfView() {
                 hintText="CPF"
                 icon="account"
                 keyboardType="numeric"
-                mask={Masks.BRL_CPF}
+                inputFormatters={CPF_FORMATTERS}
                 autoComplete="username"
                 value={cpf}
                 onChangeText={(t) => {
