@@ -14,7 +14,6 @@ import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
-import { GlobalScaffold } from '@/utils/global-scaffold';
 import { unansweredHint } from '@/utils/settings.utils';
 
 import { CPF_FORMATTERS } from './components/input-formatters';
@@ -56,12 +55,12 @@ export function CpfView() {
       const hint = login.falhaComunicacao ? unansweredHint() : null;
       if (hint) console.log(hint);
       if (!mounted.current) return false;
-      GlobalScaffold.instance.showSnackbar({
-        message: hint
+      ui.snackbar.show(
+        hint
           ? `Falha ao verificar informações de acesso! ${hint}`
           : 'Falha ao verificar informações de acesso!',
-        durationMs: hint ? 8000 : 2000,
-      });
+        { durationMs: hint ? 8000 : 2000 },
+      );
       return false;
     } finally {
       if (mounted.current) setCarregando(false);
