@@ -5,13 +5,12 @@ module.exports = {
   testTimeout: 30000,
   // A path, not '<rootDir>/…': the mutation runner loads the environment itself, unresolved.
   testEnvironment: require.resolve('./test/node-fetch-env.js'),
+  resolver: '<rootDir>/test/jest-resolver.js',
   setupFiles: ['<rootDir>/test/setup-mocks.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup-after-env.ts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
-    // The same redirects as metro.config.js: paper's glyphs come from our SVG icon set.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/shims/material-community-icons.tsx',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

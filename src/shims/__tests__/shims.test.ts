@@ -25,8 +25,13 @@ function namesImportedFrom(module: string): string[] {
 }
 
 describe('library stand-ins', () => {
+  it('the app and its tests are given the stand-in for react-native-paper', () => {
+    expect(jest.requireActual('react-native-paper')).toBe(jest.requireActual('../react-native-paper'));
+  });
+
   it('react-native-paper: every component the app imports is offered, and is the real one', () => {
-    const paper = jest.requireActual('react-native-paper');
+    // Its whole index, by its own path: the name itself leads to the stand-in, in jest too.
+    const paper = jest.requireActual('react-native-paper/lib/module/index');
     const shim = jest.requireActual('../react-native-paper');
     const names = namesImportedFrom('react-native-paper');
     expect(names.length).toBeGreaterThan(0);
@@ -36,6 +41,52 @@ describe('library stand-ins', () => {
         true,
         paper[name]?.displayName ?? paper[name]?.name,
       ]);
+    }
+  });
+});
+
+describe("FlashList's web measurements (patches/)", () => {
+  it('read a box once and then take its size from the resize observer', () => {
+    let resized: ((entries: { target: object }[]) => void) | undefined;
+    const observed: object[] = [];
+    const globals = globalThis as { ResizeObserver?: unknown };
+    globals.ResizeObserver = class {
+      constructor(callback: typeof resized) {
+        resized = callback;
+      }
+      observe(target: object) {
+        observed.push(target);
+      }
+      unobserve() {}
+    };
+    try {
+      let measure!: { measureItemLayout(item: object): { width: number; height: number } };
+      jest.isolateModules(() => {
+        measure = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout.web.js');
+      });
+      let reads = 0;
+      let height = 40;
+      const item = {
+        isConnected: true,
+        get clientWidth() {
+          reads++;
+          return 300;
+        },
+        get clientHeight() {
+          reads++;
+          return height;
+        },
+      };
+      expect(measure.measureItemLayout(item)).toMatchObject({ width: 300, height: 40 });
+      expect(measure.measureItemLayout(item)).toMatchObject({ width: 300, height: 40 });
+      expect([reads, observed]).toEqual([2, [item]]);
+
+      height = 64;
+      resized?.([{ target: item }]);
+      expect(measure.measureItemLayout(item)).toMatchObject({ width: 300, height: 64 });
+      expect(reads).toBe(4);
+    } finally {
+      delete globals.ResizeObserver;
     }
   });
 });
