@@ -156,4 +156,8 @@ module.exports = defineConfig([
     files: ['test/**/*.js', 'jest.config.js', 'eslint.config.js'],
     languageOptions: { globals: { jest: 'readonly', require: 'readonly', module: 'writable' } },
   },
+  {
+    files: ['module-redirects.js'],
+    languageOptions: { globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+  },
 ]);

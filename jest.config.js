@@ -11,8 +11,6 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
-    // The same redirects as metro.config.js: paper's glyphs come from our SVG icon set.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/shims/material-community-icons.tsx',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
@@ -21,6 +19,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-element-dropdown|react-native-mask-input|@shopify/flash-list|react-native-drawer-layout|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|react-native-maps|js-base64))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|@shopify/flash-list|react-native-safe-area-context|react-native-screens|react-native-maps|js-base64))',
   ],
 };

@@ -1,33 +1,13 @@
-// Expo's Metro setup, plus redirects that keep unused code out of the bundles and tree shaking.
+// Expo's Metro setup, plus redirects that keep unused code out of the bundles (module-redirects.js,
+// which jest shares) and tree shaking.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { redirect } = require('./module-redirects');
 
-const REDIRECTS = {
-  // react-native-paper draws its few glyphs with this icon set; ours has the same shapes as SVG.
-  '@expo/vector-icons/MaterialCommunityIcons': path.join(__dirname, 'src/shims/material-community-icons.tsx'),
-  // ...which it also asks for under this name (Expo maps it to @expo/vector-icons).
-  'react-native-vector-icons/MaterialCommunityIcons': path.join(
-    __dirname,
-    'src/shims/material-community-icons.tsx',
-  ),
-  // Only the components the app uses, not paper's whole index.
-  'react-native-paper': path.join(__dirname, 'src/shims/react-native-paper.js'),
-  // react-native-element-dropdown takes `{ debounce }` from the whole library.
-  lodash: path.join(__dirname, 'src/shims/lodash.js'),
-  // ...and takes these one by one, which would bring lodash's shared internals.
-  ...Object.fromEntries(
-    ['assign', 'differenceWith', 'findIndex', 'get', 'isEqual'].map((name) => [
-      `lodash/${name}`,
-      path.join(__dirname, `src/shims/lodash/${name}.js`),
-    ]),
-  ),
-  // Its Dropdown alone, without MultiSelect and SelectCountry.
-  'react-native-element-dropdown': path.join(__dirname, 'src/shims/react-native-element-dropdown.js'),
-};
+const config = getDefaultConfig(__dirname);
 
 // The map's style sheets (Leaflet's and our own rules for its controls) travel inside the map's
 // lazily loaded bundle as <style> elements it adds, instead of stylesheets that every screen's
@@ -60,43 +40,13 @@ if (typeof document !== 'undefined' && !document.getElementById('${id}')) {
   STYLE_MODULES.set(file, module);
 }
 
-// FlashList's web measurement module, by the file it resolves to (it is asked for by a relative path).
-const FLASH_LIST_MEASURE = path.join(
-  '@shopify',
-  'flash-list',
-  'dist',
-  'recyclerview',
-  'utils',
-  'measureLayout.web.js',
-);
-const FLASH_LIST_MEASURE_SHIM = path.join(__dirname, 'src/shims/flash-list-measure-layout.web.js');
-
-// react-native-paper pins `color` 3 (with its own color-convert and color-name) where the
-// navigation libraries bring `color` 4: one copy serves both (paper calls alpha, rgb, string,
-// darken, lighten, fade, mix, hex and isLight, which 4 keeps as they were).
-const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const COLOR = require.resolve('color');
-// ...and its MD2 palette, asked for whole by its shadow helper for one colour.
-const PAPER_SHADOW = path.join('react-native-paper', 'lib', 'module', 'styles', 'shadow.js');
-const PAPER_SHADOW_COLORS = path.join(__dirname, 'src/shims/paper-md2-shadow-colors.js');
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const redirect = REDIRECTS[moduleName];
-  if (redirect) return { type: 'sourceFile', filePath: redirect };
-  if (moduleName === 'color' && context.originModulePath.includes(PAPER))
-    return { type: 'sourceFile', filePath: COLOR };
-  if (moduleName === './themes/v2/colors' && context.originModulePath.endsWith(PAPER_SHADOW))
-    return { type: 'sourceFile', filePath: PAPER_SHADOW_COLORS };
+  const to = redirect(moduleName, path.dirname(context.originModulePath));
+  if (to) return { type: 'sourceFile', filePath: to };
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && STYLE_MODULES.has(resolved.filePath))
     return { type: 'sourceFile', filePath: STYLE_MODULES.get(resolved.filePath) };
-  if (
-    resolved.type === 'sourceFile' &&
-    resolved.filePath.endsWith(FLASH_LIST_MEASURE) &&
-    context.originModulePath !== FLASH_LIST_MEASURE_SHIM
-  )
-    return { type: 'sourceFile', filePath: FLASH_LIST_MEASURE_SHIM };
   return resolved;
 };
 

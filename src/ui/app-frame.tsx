@@ -17,7 +17,7 @@ import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-
 import { useReducedMotion } from '@/platform/reduced-motion';
 import { Colors, myTheme } from '@/themes/styles';
 import { type AppDialogs, DialogHostProvider, useDialogs } from '@/ui/components/dialog-host';
-import { type AppSnackbar, SnackbarHostProvider, useSnackbar } from '@/ui/components/snackbar-host';
+import { type AppSnackbar, SnackbarHostProvider } from '@/ui/components/snackbar-host';
 import { MAX_CONTENT_WIDTH } from '@/utils/extensions/context-extension';
 import { GlobalScaffold } from '@/utils/global-scaffold';
 import type { AppNavigator, UiContext } from '@/utils/ui-context';
@@ -104,10 +104,13 @@ export function useUiContext(): AppUiContext {
     );
   }
   const dialogs = useDialogs();
-  const snackbar = useSnackbar();
   return useMemo(
-    () => ({ navigator: navigatorFor((action) => navigation.dispatch(action)), dialogs, snackbar }),
-    [navigation, dialogs, snackbar],
+    () => ({
+      navigator: navigatorFor((action) => navigation.dispatch(action)),
+      dialogs,
+      snackbar: frameSnackbar,
+    }),
+    [navigation, dialogs],
   );
 }
 
@@ -116,6 +119,7 @@ const frameDialogs: AppDialogs = {
   alert: (titulo, mensagem) => requireRootDialogs().alert(titulo, mensagem),
 };
 
+/** The one way to the snack bar, for screens and for code with no screen alike. */
 const frameSnackbar: AppSnackbar = {
   show: (message, options) => GlobalScaffold.instance.showSnackbar({ ...options, message }),
 };

@@ -25,8 +25,13 @@ function namesImportedFrom(module: string): string[] {
 }
 
 describe('library stand-ins', () => {
+  it('the app and its tests are given the stand-in for react-native-paper', () => {
+    expect(jest.requireActual('react-native-paper')).toBe(jest.requireActual('../react-native-paper'));
+  });
+
   it('react-native-paper: every component the app imports is offered, and is the real one', () => {
-    const paper = jest.requireActual('react-native-paper');
+    // Its whole index, by its own path: the name itself leads to the stand-in, in jest too.
+    const paper = jest.requireActual('react-native-paper/lib/module/index');
     const shim = jest.requireActual('../react-native-paper');
     const names = namesImportedFrom('react-native-paper');
     expect(names.length).toBeGreaterThan(0);
@@ -38,56 +43,50 @@ describe('library stand-ins', () => {
       ]);
     }
   });
+});
 
-  it('lodash: debounce is the real one', () => {
-    expect(jest.requireActual('../lodash').debounce).toBe(jest.requireActual('lodash/debounce'));
-  });
+describe("FlashList's web measurements (patches/)", () => {
+  it('read a box once and then take its size from the resize observer', () => {
+    let resized: ((entries: { target: object }[]) => void) | undefined;
+    const observed: object[] = [];
+    const globals = globalThis as { ResizeObserver?: unknown };
+    globals.ResizeObserver = class {
+      constructor(callback: typeof resized) {
+        resized = callback;
+      }
+      observe(target: object) {
+        observed.push(target);
+      }
+      unobserve() {}
+    };
+    try {
+      let measure!: { measureItemLayout(item: object): { width: number; height: number } };
+      jest.isolateModules(() => {
+        measure = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout.web.js');
+      });
+      let reads = 0;
+      let height = 40;
+      const item = {
+        isConnected: true,
+        get clientWidth() {
+          reads++;
+          return 300;
+        },
+        get clientHeight() {
+          reads++;
+          return height;
+        },
+      };
+      expect(measure.measureItemLayout(item)).toMatchObject({ width: 300, height: 40 });
+      expect(measure.measureItemLayout(item)).toMatchObject({ width: 300, height: 40 });
+      expect([reads, observed]).toEqual([2, [item]]);
 
-  // The drop-down's calls, answered as lodash answers them.
-  const item = { valor: 'SP', descricao: 'São Paulo', nested: { id: 7 }, _index: 0 };
-  it.each([
-    ['get', [item, 'valor']],
-    ['get', [item, 'nested.id']],
-    ['get', [item, 'missing', 'x']],
-    ['get', [null, 'valor']],
-    ['get', [{ 'a.b': 1 }, 'a.b']],
-    ['get', [item, ['nested', 'id']]],
-    ['isEqual', ['SP', 'SP']],
-    ['isEqual', ['SP', 'RJ']],
-    ['isEqual', [NaN, NaN]],
-    ['isEqual', [1, '1']],
-    ['isEqual', [{ a: [1, { b: 2 }] }, { a: [1, { b: 2 }] }]],
-    ['isEqual', [{ a: [1, { b: 2 }] }, { a: [1, { b: 3 }] }]],
-    ['isEqual', [{ a: 1 }, { a: 1, b: undefined }]],
-    ['isEqual', [new Date(5), new Date(5)]],
-    ['isEqual', [null, undefined]],
-    ['findIndex', [[{ v: 1 }, { v: 2 }], (e: { v: number }) => e.v === 2]],
-    ['findIndex', [[{ v: 1 }], () => false]],
-    [
-      'differenceWith',
-      [[{ v: 1 }, { v: 2 }, { v: 3 }], [{ v: 2 }], (a: { v: number }, b: { v: number }) => a.v === b.v],
-    ],
-    ['assign', [{ a: 1 }, { _index: 3 }]],
-  ] as const)('lodash/%s%p answers as lodash does', (name, args) => {
-    const ours = jest.requireActual(`../lodash/${name}`) as (...a: unknown[]) => unknown;
-    const theirs = jest.requireActual(`lodash/${name}`) as (...a: unknown[]) => unknown;
-    const copy = (xs: readonly unknown[]) =>
-      xs.map((x) => (typeof x === 'object' && x ? structuredClone(x) : x));
-    expect(ours(...copy(args))).toEqual(theirs(...copy(args)));
-  });
-
-  it('react-native-element-dropdown: every component the app imports is offered, and is the real one', () => {
-    const library = jest.requireActual('react-native-element-dropdown');
-    const shim = jest.requireActual('../react-native-element-dropdown');
-    const names = namesImportedFrom('react-native-element-dropdown');
-    expect(names).toContain('Dropdown');
-    // Forwarded-ref components, the same kind as the library's.
-    for (const name of names)
-      expect([name, typeof shim[name]?.render, shim[name]?.$$typeof]).toEqual([
-        name,
-        'function',
-        library[name]?.$$typeof,
-      ]);
-    expect(shim.MultiSelect).toBeUndefined();
+      height = 64;
+      resized?.([{ target: item }]);
+      expect(measure.measureItemLayout(item)).toMatchObject({ width: 300, height: 64 });
+      expect(reads).toBe(4);
+    } finally {
+      delete globals.ResizeObserver;
+    }
   });
 });

@@ -53,6 +53,8 @@ export interface ComboboxProps {
   /** With it, a search box filters the list; the text is shown when nothing matches. */
   vazio?: string;
   fieldStyle?: StyleProp<ViewStyle>;
+  /** The pop-up's frame (its background and corners). */
+  menuStyle?: StyleProp<ViewStyle>;
   /** Drawn above the field (a visible label). */
   header?: ReactNode;
   maxHeight?: number;
@@ -79,6 +81,7 @@ export function Combobox({
   onPick,
   vazio,
   fieldStyle,
+  menuStyle,
   header,
   maxHeight = 350,
   testID,
@@ -243,7 +246,11 @@ export function Combobox({
         />
         <View
           ref={menu}
-          style={[styles.menu, place && { left: place.x, width: place.width, top, maxHeight: menuHeight }]}
+          style={[
+            styles.menu,
+            menuStyle,
+            place && { left: place.x, width: place.width, top, maxHeight: menuHeight },
+          ]}
           accessibilityViewIsModal
           {...(WEB ? { onKeyDown: onListKey } : {})}
         >

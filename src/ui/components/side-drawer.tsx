@@ -1,19 +1,25 @@
-// The side menu on phones: a panel that slides in from the left over a dimmed page, closed by a
-// tap on the page, a swipe to the left or the back button, and opened by a swipe from the left
-// edge. Built on React Native's own Animated and PanResponder: the drawer library's phone version
-// brings an animation engine (reanimated) that would be most of the phone bundle for this one panel.
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+// The side menu: a panel that slides in from the left over a dimmed page, closed by a tap on the
+// page; on phones also by a swipe to the left or the back button, and opened by a swipe from the
+// left edge. Built on React Native's own Animated and PanResponder: a drawer library brings an
+// animation engine (reanimated) that would be most of the phone bundle for this one panel. In the
+// browser the slide is a CSS transition (no script per frame) and there are no swipes, as in the
+// browser's usual menus.
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   View,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reduced-motion';
+
+import { domNode } from './modal-focus';
 
 export interface DrawerProps {
   open: boolean;
@@ -27,6 +33,7 @@ export interface DrawerProps {
 }
 
 const DURATION_MS = 250;
+const WEB = Platform.OS === 'web';
 /** Width of the strip along the left edge where a swipe opens the menu. */
 const EDGE = 24;
 
@@ -46,8 +53,18 @@ export function Drawer({
   // Closed and slid out: the panel is taken away once it has finished closing.
   const [away, setAway] = useState(!open);
   const shown = open || !away;
+  const panel = useRef<ViewInstance>(null);
 
   useEffect(() => {
+    if (WEB) {
+      // The browser takes note of where the panel stands (just added, it has not been drawn yet),
+      // so that the new place is a transition from there.
+      domNode(panel)?.getBoundingClientRect();
+      progress.setValue(open ? 1 : 0);
+      if (open) return;
+      const timer = setTimeout(() => setAway(true), duration);
+      return () => clearTimeout(timer);
+    }
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
       duration,
@@ -107,10 +124,17 @@ export function Drawer({
       >
         {children}
       </View>
-      {!open && <View style={styles.edge} {...edgePan.panHandlers} />}
+      {!open && !WEB && <View style={styles.edge} {...edgePan.panHandlers} />}
       {shown && (
         <>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: progress }]}>
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.overlay,
+              WEB && (duration > 0 ? styles.fading : styles.still),
+              { opacity: progress },
+            ]}
+          >
             <Pressable
               style={StyleSheet.absoluteFill}
               onPress={onClose}
@@ -120,9 +144,15 @@ export function Drawer({
             />
           </Animated.View>
           <Animated.View
-            style={[styles.panel, drawerStyle, { transform: [{ translateX }] }]}
+            ref={panel}
+            style={[
+              styles.panel,
+              drawerStyle,
+              WEB && (duration > 0 ? styles.sliding : styles.still),
+              { transform: [{ translateX }] },
+            ]}
             accessibilityViewIsModal
-            {...panelPan.panHandlers}
+            {...(WEB ? {} : panelPan.panHandlers)}
           >
             {renderDrawerContent()}
           </Animated.View>
@@ -137,4 +167,8 @@ const styles = StyleSheet.create({
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: 'white' },
+  // Web-only style values: react-native-web passes them on to the page.
+  sliding: { transition: `transform ${DURATION_MS}ms ease-out` } as ViewStyle,
+  fading: { transition: `opacity ${DURATION_MS}ms ease-out` } as ViewStyle,
+  still: { transition: 'none' } as ViewStyle,
 });

@@ -1,13 +1,12 @@
 // The root snack-bar host: one snack bar at a time along the bottom edge; the ones shown while
-// another is up wait their turn.
+// another is up wait their turn. It is reached one way: through `GlobalScaffold`, to which the
+// frame attaches it, behind every UiContext's `snackbar`.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
-import { SnackbarContext } from '@/utils/snackbar-context';
 import type { AppSnackbar, AppSnackbarOptions } from '@/utils/ui-context';
 
-export { useSnackbar } from '@/utils/snackbar-context';
 export type { AppSnackbar, AppSnackbarOptions } from '@/utils/ui-context';
 
 export const SNACKBAR_DEFAULT_MS = 4000;
@@ -26,7 +25,7 @@ interface Entry {
 export interface SnackbarHostProviderProps {
   children: ReactNode;
   /** Receives the host while it is mounted (the application frame attaches `GlobalScaffold.scaffoldKey`). */
-  attachRef?: { current: AppSnackbar | null };
+  attachRef: { current: AppSnackbar | null };
 }
 
 export function SnackbarHostProvider({ children, attachRef }: SnackbarHostProviderProps) {
@@ -44,7 +43,6 @@ export function SnackbarHostProvider({ children, attachRef }: SnackbarHostProvid
   const host = useMemo<AppSnackbar>(() => ({ show }), [show]);
 
   useEffect(() => {
-    if (!attachRef) return;
     attachRef.current = host;
     return () => {
       if (attachRef.current === host) attachRef.current = null;
@@ -62,34 +60,32 @@ export function SnackbarHostProvider({ children, attachRef }: SnackbarHostProvid
   }, [current]);
 
   return (
-    <SnackbarContext.Provider value={host}>
-      <View style={styles.fill}>
-        {children}
-        {current && (
-          <View pointerEvents="box-none" style={styles.layer}>
-            <View
-              accessibilityLiveRegion="polite"
-              role="alert"
+    <View style={styles.fill}>
+      {children}
+      {current && (
+        <View pointerEvents="box-none" style={styles.layer}>
+          <View
+            accessibilityLiveRegion="polite"
+            role="alert"
+            style={[
+              styles.bar,
+              current.options.backgroundColor ? { backgroundColor: current.options.backgroundColor } : null,
+            ]}
+            testID={current.options.testID ?? 'snackbar'}
+          >
+            <Text
               style={[
-                styles.bar,
-                current.options.backgroundColor ? { backgroundColor: current.options.backgroundColor } : null,
+                styles.text,
+                current.options.bold && styles.bold,
+                current.options.textColor ? { color: current.options.textColor } : null,
               ]}
-              testID={current.options.testID ?? 'snackbar'}
             >
-              <Text
-                style={[
-                  styles.text,
-                  current.options.bold && styles.bold,
-                  current.options.textColor ? { color: current.options.textColor } : null,
-                ]}
-              >
-                {current.message}
-              </Text>
-            </View>
+              {current.message}
+            </Text>
           </View>
-        )}
-      </View>
-    </SnackbarContext.Provider>
+        </View>
+      )}
+    </View>
   );
 }
 

@@ -1,5 +1,8 @@
-import { formatWithMask, Masks } from 'react-native-mask-input';
-
+import {
+  applyFormatters,
+  CPF_FORMATTERS,
+  proposedValue,
+} from '../../ui/views/login/components/input-formatters';
 import {
   mascararCarteirinha,
   MascararNome,
@@ -136,7 +139,7 @@ describe('deletion in digit masks', () => {
     expect(applyMask(GenericInputFormater(mask), shown, edited)).toBe(result);
   });
 
-  // The CPF field masks with react-native-mask-input; the same rule runs before its mask.
+  // The CPF field's chain runs the same rule before its mask.
   const cpf = (old: string, edited: string) => deleteDigitBeforeSeparator(old, edited);
   it.each([
     ['123.', '123', '12'],
@@ -147,8 +150,27 @@ describe('deletion in digit masks', () => {
     expect(cpf(old, edited)).toBe(expected);
   });
 
-  it('the CPF mask never gives back the separator just removed', () => {
-    const masked = (text: string) => formatWithMask({ text, mask: Masks.BRL_CPF }).masked;
-    expect(masked(cpf('123.', '123'))).toBe('12');
+  // What the CPF field shows after an edit: [shown, text after the edit, shown after it].
+  const cpfField = (old: string, text: string) => {
+    const before = { text: old, selection: { start: old.length, end: old.length } };
+    return applyFormatters(CPF_FORMATTERS, before, proposedValue(before, text));
+  };
+  it.each([
+    ['123.', '123', '12'],
+    ['', '1', '1'],
+    ['123', '1234', '123.4'],
+    ['', '111.444.777-35', '111.444.777-35'],
+    ['', '11144477735', '111.444.777-35'],
+    ['', ' 111 444 777 35 ', '111.444.777-35'],
+    ['', '1114447773599', '111.444.777-35'],
+    ['111.444.777-35', '111.444.777-359', '111.444.777-35'],
+    ['111.444.777-35', '1119.444.777-35', '111.944.477-73'],
+    ['111.444.777-35', '111.44.777-35', '111.447.773-5'],
+    ['111.4', '111.4a', '111.4'],
+  ])('CPF field: %j edited to %j shows %j, the cursor at its end', (old, text, shown) => {
+    expect(cpfField(old, text)).toEqual({
+      text: shown,
+      selection: { start: shown.length, end: shown.length },
+    });
   });
 });

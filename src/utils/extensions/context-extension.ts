@@ -2,7 +2,7 @@
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { useSnackbar } from '@/utils/snackbar-context';
+import { GlobalScaffold } from '@/utils/global-scaffold';
 
 export interface ScreenSize {
   height: number;
@@ -30,20 +30,20 @@ export interface ContextExtensions {
   /** Window width in logical pixels. */
   screenWidth: number;
   IsmallDevice(): boolean;
-  /** Plain text, 3 seconds, through the nearest snack-bar host. */
+  /** Plain text, 3 seconds, through the application's snack-bar host. */
   showSnackBar(mensagem: string): void;
 }
 
 export function useContextExtensions(): ContextExtensions {
   const { height, width } = useWindowDimensions();
-  const snackbar = useSnackbar();
   return useMemo(
     () => ({
       screenHeight: height,
       screenWidth: width,
       IsmallDevice: () => isSmallDevice({ height, width }),
-      showSnackBar: (mensagem: string) => snackbar.show(mensagem, { durationMs: 3000 }),
+      showSnackBar: (mensagem: string) =>
+        GlobalScaffold.instance.showSnackbar({ message: mensagem, durationMs: 3000 }),
     }),
-    [height, width, snackbar],
+    [height, width],
   );
 }

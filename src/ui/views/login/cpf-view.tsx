@@ -2,7 +2,6 @@
 // to the screen that the answer calls for.
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, useWindowDimensions, View } from 'react-native';
-import { Masks } from 'react-native-mask-input';
 
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
@@ -16,9 +15,9 @@ import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
-import { GlobalScaffold } from '@/utils/global-scaffold';
 import { unansweredHint } from '@/utils/settings.utils';
 
+import { CPF_FORMATTERS } from './components/input-formatters';
 import { LoginBody, LoginTitle } from './components/login-layout';
 import { ROTA_APOS_CPF } from './components/login-routes';
 import { LogoApp } from './components/logo-app';
@@ -57,12 +56,12 @@ export function CpfView() {
       const hint = login.falhaComunicacao ? unansweredHint() : null;
       if (hint) log.debug(hint);
       if (!mounted.current) return false;
-      GlobalScaffold.instance.showSnackbar({
-        message: hint
+      ui.snackbar.show(
+        hint
           ? `Falha ao verificar informações de acesso! ${hint}`
           : 'Falha ao verificar informações de acesso!',
-        durationMs: hint ? 8000 : 2000,
-      });
+        { durationMs: hint ? 8000 : 2000 },
+      );
       return false;
     } finally {
       if (mounted.current) setCarregando(false);
@@ -127,7 +126,7 @@ export function CpfView() {
                 hintText="CPF"
                 icon="account"
                 keyboardType="numeric"
-                mask={Masks.BRL_CPF}
+                inputFormatters={CPF_FORMATTERS}
                 autoComplete="username"
                 value={cpf}
                 onChangeText={(t) => {

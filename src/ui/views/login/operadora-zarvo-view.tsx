@@ -1,18 +1,19 @@
 // A Zarvo beneficiary chooses the operator that holds his contract, and the CPF check runs again
 // with that choice. Only reached by its route name while the Zarvo flow is switched off.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import { appUtilizaZarvo, LoginController, rotaAposVerificacao } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import type { SingularModel } from '@/models/singular/singular.model';
 import { log } from '@/shared/logger';
+import { foldText } from '@/shared/search-fold';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { Combobox, type ComboboxRow } from '@/ui/components/combobox';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 import { useContentSize } from '@/utils/extensions/context-extension';
@@ -26,10 +27,6 @@ import { useMounted } from './components/use-mounted';
 export function getID(operadoras: readonly SingularModel[], name: string): string {
   const found = operadoras.find((o) => (o.nome_singular ?? '').toUpperCase() === name);
   return found ? (found.id_singular ?? '') : name;
-}
-
-interface Item {
-  nome: string;
 }
 
 function failureText(e: unknown): string {
@@ -62,21 +59,29 @@ export function OperadoraZarvoView() {
   }, [login, ui, mounted]);
 
   // Names that differ only in letter case are one entry.
-  const itens = useMemo<Item[]>(
+  const rows = useMemo<ComboboxRow[]>(
     () =>
-      [...new Set(login.operadoras.map((o) => (o.nome_singular ?? '').toUpperCase()))].map((nome) => ({
-        nome,
+      [...new Set(login.operadoras.map((o) => (o.nome_singular ?? '').toUpperCase()))].map((nome, i) => ({
+        key: String(i),
+        label: nome,
+        busca: foldText(nome),
+        testID: `operadora-dropdown-item-${i}`,
       })),
     [login.operadoras],
   );
 
-  function escolher(nome: string): void {
-    const id = getID(login.operadoras, nome);
-    setNomeSelecionado(nome);
-    setIdOperadoraSelecionada(id);
-    login.setSingularDetentora(id);
-    log.info(`OPERADORA SELECIONADA ${nome}, ID É ${id}`);
-  }
+  const escolher = useCallback(
+    (row: ComboboxRow) => {
+      const nome = row.label;
+      const id = getID(login.operadoras, nome);
+      setNomeSelecionado(nome);
+      setIdOperadoraSelecionada(id);
+      login.setSingularDetentora(id);
+      log.info(`OPERADORA SELECIONADA ${nome}, ID É ${id}`);
+    },
+    [login],
+  );
+  const isSelected = useCallback((row: ComboboxRow) => row.label === nomeSelecionado, [nomeSelecionado]);
 
   async function verificaCpf(leave: Leave): Promise<void> {
     if (login.singularDetentora === '') {
@@ -120,29 +125,22 @@ export function OperadoraZarvoView() {
           Para solicitar seus dados selecione a sua operadora odontológica abaixo.
         </LoginTitle>
         <View style={loginStyles.gap20} />
-        <Text style={styles.label} nativeID="operadora-label">
-          Operadora
-        </Text>
-        <Dropdown
-          data={itens}
-          labelField="nome"
-          valueField="nome"
-          value={nomeSelecionado}
-          onChange={(item) => escolher(item.nome ?? '')}
-          placeholder="SELECIONE"
-          search
-          searchPlaceholder="Pesquisar operadora"
+        <Combobox
+          label="Operadora"
+          header={
+            <Text style={styles.label} aria-hidden>
+              Operadora
+            </Text>
+          }
+          rows={rows}
+          shown={nomeSelecionado ?? 'SELECIONE'}
+          shownStyle={nomeSelecionado ? styles.selected : styles.hint}
+          isSelected={isSelected}
+          onPick={escolher}
+          vazio="A operadora informada não está na lista..."
           maxHeight={350}
-          mode="default"
-          style={styles.field}
-          placeholderStyle={styles.hint}
-          selectedTextStyle={styles.selected}
-          containerStyle={styles.menu}
-          iconColor={Colors.primary}
-          flatListProps={{
-            ListEmptyComponent: <Text style={styles.vazio}>A operadora informada não está na lista...</Text>,
-          }}
-          accessibilityLabel="Operadora"
+          fieldStyle={styles.field}
+          menuStyle={styles.menu}
           testID="operadora-dropdown"
         />
         <View style={loginStyles.gap20} />
@@ -183,7 +181,6 @@ const styles = StyleSheet.create({
   hint: { color: Colors.textMuted, fontSize: 16 },
   selected: { color: Colors.black, fontSize: 16 },
   menu: { backgroundColor: Colors.background, borderRadius: 8 },
-  vazio: { color: Colors.primary, fontWeight: 'bold', textAlign: 'center', padding: 16 },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   gap10: { width: 10 },
 });

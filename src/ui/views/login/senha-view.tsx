@@ -10,7 +10,6 @@ import { useUiContext } from '@/ui/app-frame';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
-import { GlobalScaffold } from '@/utils/global-scaffold';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';
@@ -46,7 +45,7 @@ export function SenhaView() {
       if (!value && mounted.current) setSenha('');
       log.info('onSuccessLogin');
     } catch {
-      GlobalScaffold.instance.showSnackbar({ message: 'Falha ao realizar login!', durationMs: 3000 });
+      ui.snackbar.show('Falha ao realizar login!', { durationMs: 3000 });
     } finally {
       if (mounted.current) setCarregando(false);
     }

@@ -39,5 +39,12 @@ describe('OperadoraZarvoView', () => {
     fireEvent.press(screen.getByText('SELECIONE'));
     expect(screen.getByText('CORALIS LITORAL NORTE')).toBeOnTheScreen();
     expect(h.sandbox.requestsTo('/obter-operadoras')).toBe(loads);
+
+    // The search box filters, and says so when nothing matches.
+    fireEvent.changeText(screen.getByTestId('operadora-dropdown input'), 'litoral');
+    expect(screen.getByText('CORALIS LITORAL NORTE')).toBeOnTheScreen();
+    expect(screen.queryByText('CORALIS VALE DO TAQUARI')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('operadora-dropdown input'), 'zzz');
+    expect(screen.getByText('A operadora informada não está na lista...')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,10 @@
 // Edit formatters for the sign-in fields, in the shape of `GenericInputFormater`, and the
 // routine that runs a chain of them over one edit.
-import type { InputFormatter, TextEditingValue } from '@/utils/generic-input-formatter';
+import {
+  GenericInputFormater,
+  type InputFormatter,
+  type TextEditingValue,
+} from '@/utils/generic-input-formatter';
 
 const atEnd = (text: string): TextEditingValue => ({
   text,
@@ -25,6 +29,26 @@ export function lengthLimitingFormatter(max: number): InputFormatter {
     },
   };
 }
+
+/**
+ * At most `max` digits: those past the limit are dropped wherever they were typed or pasted
+ * (a digit typed into a full field pushes its last one out).
+ */
+export function maxDigitsFormatter(max: number): InputFormatter {
+  return {
+    formatEditUpdate(_old, value) {
+      let seen = 0;
+      const text = value.text.replace(/[0-9]/g, (d) => (++seen <= max ? d : ''));
+      return text === value.text ? value : atEnd(text);
+    },
+  };
+}
+
+/** The CPF field: eleven digits at most, shown as ###.###.###-## while they are typed. */
+export const CPF_FORMATTERS: readonly InputFormatter[] = [
+  maxDigitsFormatter(11),
+  GenericInputFormater('###.###.###-##'),
+];
 
 export function applyFormatters(
   formatters: readonly InputFormatter[],

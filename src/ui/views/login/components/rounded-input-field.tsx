@@ -1,5 +1,5 @@
-// A single-line sign-in field in the rounded box, with a leading icon. A mask (CPF) or a chain
-// of edit formatters (dates, phone numbers, codes) shapes what is typed.
+// A single-line sign-in field in the rounded box, with a leading icon. A chain of edit formatters
+// (CPF, dates, phone numbers, codes) shapes what is typed.
 import { type Ref, useState } from 'react';
 import {
   type KeyboardTypeOptions,
@@ -10,15 +10,10 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import MaskInput, { formatWithMask, type Mask } from 'react-native-mask-input';
 
 import { Colors } from '@/themes/styles';
 import { Icon, type IconName } from '@/ui/components/icon';
-import {
-  deleteDigitBeforeSeparator,
-  type InputFormatter,
-  type TextSelection,
-} from '@/utils/generic-input-formatter';
+import type { InputFormatter, TextSelection } from '@/utils/generic-input-formatter';
 
 import { applyFormatters, proposedValue } from './input-formatters';
 import { TextFieldContainer } from './text-field-container';
@@ -33,8 +28,6 @@ export interface RoundedInputFieldProps {
   focusNode?: Ref<TextInputInstance>;
   textInputAction?: ReturnKeyTypeOptions;
   inputFormatters?: readonly InputFormatter[];
-  /** A react-native-mask-input mask; used instead of the formatters. */
-  mask?: Mask;
   maxLength?: number;
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -55,7 +48,6 @@ export function RoundedInputField({
   focusNode,
   textInputAction = 'done',
   inputFormatters = [],
-  mask,
   maxLength,
   autoComplete,
   autoCapitalize,
@@ -65,7 +57,7 @@ export function RoundedInputField({
 }: RoundedInputFieldProps) {
   const [selection, setSelection] = useState<TextSelection>({ start: value.length, end: value.length });
   const [focused, setFocused] = useState(false);
-  const formatted = !mask && inputFormatters.length > 0;
+  const formatted = inputFormatters.length > 0;
   // The parent may shorten the text (emptying the field): the cursor cannot sit past its end.
   const cursor = selection.end > value.length ? { start: value.length, end: value.length } : selection;
 
@@ -95,32 +87,18 @@ export function RoundedInputField({
     <TextFieldContainer focused={focused} rotulo={value !== '' ? hintText : undefined}>
       <View style={styles.row}>
         <Icon name={icon} size={24} color={Colors.primary} />
-        {mask ? (
-          <MaskInput
-            {...common}
-            // react-native-mask-input 1.2 still declares the ref of the old TextInput class; it
-            // forwards the ref to a plain TextInput, so the instance is the one we declare.
-            ref={focusNode as Ref<TextInput>}
-            mask={mask}
-            onChangeText={(masked) => {
-              const text = deleteDigitBeforeSeparator(value, masked);
-              onChangeText(text === masked ? masked : formatWithMask({ text, mask }).masked);
-            }}
-          />
-        ) : (
-          <TextInput
-            {...common}
-            selection={formatted ? cursor : undefined}
-            onSelectionChange={formatted ? (e) => setSelection(e.nativeEvent.selection) : undefined}
-            onChangeText={(text) => {
-              if (!formatted) return onChangeText(text);
-              const old = { text: value, selection: cursor };
-              const next = applyFormatters(inputFormatters, old, proposedValue(old, text));
-              setSelection({ ...next.selection });
-              onChangeText(next.text);
-            }}
-          />
-        )}
+        <TextInput
+          {...common}
+          selection={formatted ? cursor : undefined}
+          onSelectionChange={formatted ? (e) => setSelection(e.nativeEvent.selection) : undefined}
+          onChangeText={(text) => {
+            if (!formatted) return onChangeText(text);
+            const old = { text: value, selection: cursor };
+            const next = applyFormatters(inputFormatters, old, proposedValue(old, text));
+            setSelection({ ...next.selection });
+            onChangeText(next.text);
+          }}
+        />
       </View>
     </TextFieldContainer>
   );
