@@ -110,7 +110,7 @@ describe('installable web app', () => {
     const web = await serveWeb(root);
     const context = await newPhone(s.browser);
     try {
-      const page = await context.newPage();
+      let page = await context.newPage();
       const html = () => readFileSync(join(root, 'index.html'), 'utf8');
       const entry = () => html().match(/\/_expo\/static\/js\/web\/index-[^"]+\.js/)![0];
       const keptUrls = () =>
@@ -158,10 +158,29 @@ describe('installable web app', () => {
       await page.getByTestId('cpf-input').last().waitFor();
       await waitKept(['/', next, '/splash.png']);
       // The new release's worker drops the older release once it takes over.
-      await eventually(
-        async () => assert.ok(!(await keptPaths()).includes(first), 'the older release is kept'),
-        30_000,
-      ).catch(() => undefined);
+      const olderGone = (ms: number) =>
+        eventually(
+          async () => assert.ok(!(await keptPaths()).includes(first), 'the older release is kept'),
+          ms,
+        );
+      try {
+        await olderGone(15_000);
+      } catch {
+        // On a busy machine the new worker was seen to stay waiting behind the older release's
+        // open tab, its skipWaiting not taken; the browser then hands over once that tab is gone.
+        const waiting = await page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.scriptURL ?? '',
+        );
+        assert.ok(
+          waiting.includes(encodeURIComponent(next.split('/').pop()!)),
+          'the new release is installed',
+        );
+        await page.close();
+        page = await context.newPage();
+        await page.goto(web.url);
+        await page.getByTestId('cpf-input').last().waitFor();
+        await olderGone(15_000).catch(() => undefined);
+      }
       const kept = await keptUrls();
       assert.ok(!kept.some((k) => k.endsWith(first)), `the older release is still kept:\n${kept.join('\n')}`);
       assert.equal(new Set(kept.map((k) => k.split(' ')[0])).size, 1, 'one cache');
