@@ -642,7 +642,10 @@ async function main(): Promise<void> {
 
   // At the address the export was built with: the host below serves its files as they are,
   // so that the bytes counted are the bytes of the export.
-  const sandbox = await createSandbox({ port: Number(new URL(EXPORT_SANDBOX_URL).port), networkScale: 'full' });
+  const sandbox = await createSandbox({
+    port: Number(new URL(EXPORT_SANDBOX_URL).port),
+    networkScale: 'full',
+  });
   const appHost = await serveHost(DIST);
   const blankHost = await serveHost(join(blank, 'dist'));
   const browser = await launchBrowser();

@@ -20,6 +20,7 @@ import { expireSession, followLogoutElsewhere, verificaLocalStorage } from '@/ut
 import { Settings } from '@/utils/settings.utils';
 
 // The first screens (splash, landing, CPF) are in the main bundle; the others load on first use.
+const signin = () => import('@/ui/views/signin-screens');
 const later = () => import('@/ui/views/later-screens');
 
 export const SCREENS: ScreenTable = {
@@ -35,14 +36,14 @@ export const SCREENS: ScreenTable = {
     '/financeiro': signedInOnly(lazyScreen(later, (m) => m.FinanceiroView)),
     '/TermoAceite': signedInOnly(lazyScreen(later, (m) => m.TermoAceiteView)),
     '/cpf': CpfView,
-    '/senha': lazyScreen(later, (m) => m.SenhaView),
-    '/nascimento': lazyScreen(later, (m) => m.ValidaNascimentoView),
-    '/informa-dados': lazyScreen(later, (m) => m.InformaDadosView),
-    '/selecao-beneficiario': lazyScreen(later, (m) => m.SelecaoBeneficiarioView),
-    '/envia-token': lazyScreen(later, (m) => m.EnviaTokenView),
-    '/valida-token': lazyScreen(later, (m) => m.ValidaTokenView),
-    '/criar-senha': lazyScreen(later, (m) => m.CriarSenhaView),
-    '/operadora-zarvo': lazyScreen(later, (m) => m.OperadoraZarvoView),
+    '/senha': lazyScreen(signin, (m) => m.SenhaView),
+    '/nascimento': lazyScreen(signin, (m) => m.ValidaNascimentoView),
+    '/informa-dados': lazyScreen(signin, (m) => m.InformaDadosView),
+    '/selecao-beneficiario': lazyScreen(signin, (m) => m.SelecaoBeneficiarioView),
+    '/envia-token': lazyScreen(signin, (m) => m.EnviaTokenView),
+    '/valida-token': lazyScreen(signin, (m) => m.ValidaTokenView),
+    '/criar-senha': lazyScreen(signin, (m) => m.CriarSenhaView),
+    '/operadora-zarvo': lazyScreen(signin, (m) => m.OperadoraZarvoView),
   },
   pages: {
     RedeCredenciadaDetalhesView: lazyScreen(later, (m) => m.RedeCredenciadaDetalhesView),
