@@ -13,6 +13,9 @@ module.exports = {
     '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
     // The same redirects as metro.config.js: paper's glyphs come from our SVG icon set.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/shims/material-community-icons.tsx',
+    // Paper's modules by path, as the stand-ins import them, are the build jest loads paper from:
+    // one theme context for all.
+    '^react-native-paper/lib/module/(.*)$': '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -39,6 +39,14 @@ describe('library stand-ins', () => {
     }
   });
 
+  it.each([
+    ['Appbar', '../paper/appbar'],
+    ['RadioButton', '../paper/radio-button'],
+  ])('react-native-paper: %s on its own is the real one', (name, path) => {
+    const paper = jest.requireActual('react-native-paper');
+    expect(jest.requireActual(path)[name]).toBe(paper[name]);
+  });
+
   it('lodash: debounce is the real one', () => {
     expect(jest.requireActual('../lodash').debounce).toBe(jest.requireActual('lodash/debounce'));
   });
