@@ -4,8 +4,10 @@
 // to fetch. The sign-in screens are in signin-screens.
 import { addGlyphs } from '@/ui/components/icon';
 import { LATER_GLYPHS } from '@/ui/components/icon-glyphs-later';
+import { SIGNIN_GLYPHS } from '@/ui/components/icon-glyphs-signin';
 
-// Their icons come with them.
+// Their icons come with them (some are the sign-in screens', and this bundle may come first).
+addGlyphs(SIGNIN_GLYPHS);
 addGlyphs(LATER_GLYPHS);
 
 export { CarteirinhaSvgResultadoView } from './carteirinha/carteirinha-svg-resultado-view';

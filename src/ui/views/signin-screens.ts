@@ -2,10 +2,10 @@
 // so signing in waits for nothing more, while the signed-in screens (later-screens) come once the
 // password screen is up, or when one of them opens first.
 import { addGlyphs } from '@/ui/components/icon';
-import { LATER_GLYPHS } from '@/ui/components/icon-glyphs-later';
+import { SIGNIN_GLYPHS } from '@/ui/components/icon-glyphs-signin';
 
 // Their icons come with them.
-addGlyphs(LATER_GLYPHS);
+addGlyphs(SIGNIN_GLYPHS);
 
 export { CriarSenhaView } from './login/criar-senha-view';
 export { EnviaTokenView } from './login/envia-token-view';
