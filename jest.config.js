@@ -11,6 +11,9 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
+    // Paper's modules by path, as the stand-ins import them, are the build jest loads paper from:
+    // one theme context for all.
+    '^react-native-paper/lib/module/(.*)$': '<rootDir>/node_modules/react-native-paper/lib/commonjs/$1',
   },
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { getNetwork } from '../sandbox/data/rede';
+import { eventually } from '../test/eventually';
 import { DIST, newPhone } from './harness';
 import { screenshot, startE2eSession } from './session';
 
@@ -76,7 +77,7 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it("turns the splash's spinner without script and fetches the later screens while it waits", async () => {
+  it("turns the splash's spinner without script and fetches the sign-in screens while it waits", async () => {
     const context = await newPhone(s.browser);
     const page = await context.newPage();
     const files = fetched(page);
@@ -104,9 +105,18 @@ describe('start-up', () => {
     const asked = (await frames()) - start;
     assert.ok(asked < 30, `${asked} animation frames asked for by scripts during the splash`);
     assert.ok(
-      files.some((f) => f.startsWith('later-screens-')),
-      'the later screens were not fetched during the splash',
+      files.some((f) => f.startsWith('signin-screens-')),
+      'the sign-in screens were not fetched during the splash',
     );
+    // The signed-in screens come once the password screen is up, while the password is typed.
+    assert.ok(
+      !files.some((f) => f.startsWith('later-screens-')),
+      'the signed-in screens came with the start',
+    );
+    await page.getByTestId('cpf-input').last().pressSequentially('11144477735');
+    await page.getByTestId('continuar-button').last().click();
+    await page.getByTestId('senha-input').last().waitFor();
+    await eventually(() => assert.ok(files.some((f) => f.startsWith('later-screens-'))), 10_000);
     await context.close();
   });
 
@@ -119,15 +129,15 @@ describe('start-up', () => {
     const files = fetched(page);
     await page.goto(s.web.url);
     await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
-    // The page's own scripts (as the build splits them) and the later screens' bundle came
-    // during the splash; nothing of the map.
+    // The page's own scripts (as the build splits them) and the sign-in screens' bundle came
+    // during the splash; nothing of the map or the signed-in screens.
     const own = [
       ...readFileSync(join(DIST, 'index.html'), 'utf8').matchAll(/\/_expo\/static\/js\/web\/([^"]+)"/g),
     ].map((m) => m[1]);
     assert.deepEqual(
-      files.filter((f) => !own.includes(f) && !f.startsWith('later-screens-')),
+      files.filter((f) => !own.includes(f) && !f.startsWith('signin-screens-')),
       [],
-      'the start fetched more than its own bundle and the later screens',
+      'the start fetched more than its own bundle and the sign-in screens',
     );
     assert.equal(await page.locator('link[rel="stylesheet"], style#leaflet-css').count(), 0);
 

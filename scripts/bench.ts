@@ -23,8 +23,8 @@ import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:z
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { DIST, exportWeb, launchBrowser, newPhone, startE2eSandbox } from '../e2e/harness';
-import type { Sandbox } from '../sandbox/server';
+import { DIST, EXPORT_SANDBOX_URL, exportWeb, launchBrowser, newPhone } from '../e2e/harness';
+import { createSandbox, type Sandbox } from '../sandbox/server';
 import {
   chooseState,
   measureDetails,
@@ -144,6 +144,8 @@ function androidBundle(cwd: string, out: string, env: Record<string, string> = {
 interface Sent {
   path: string;
   bytes: number;
+  /** When the request came (epoch milliseconds). */
+  at: number;
 }
 
 interface Host {
@@ -173,6 +175,7 @@ async function serveHost(root: string): Promise<Host> {
     return p;
   };
   const server = createServer((req, res) => {
+    const at = Date.now();
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = normalize(join(root, path));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory())
@@ -188,7 +191,7 @@ async function serveHost(root: string): Promise<Host> {
     if (req.headers['if-none-match'] === p.etag) {
       res.writeHead(304, headers);
       res.end();
-      sent.push({ path, bytes: 0 });
+      sent.push({ path, bytes: 0, at });
       return;
     }
     const accept = String(req.headers['accept-encoding'] ?? '');
@@ -202,7 +205,7 @@ async function serveHost(root: string): Promise<Host> {
     }
     res.writeHead(200, headers);
     res.end(body);
-    sent.push({ path, bytes: body.length });
+    sent.push({ path, bytes: body.length, at });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const { port } = server.address() as AddressInfo;
@@ -263,6 +266,19 @@ const WATCH_TAKEOVER = `(blank) => {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }`;
 
+// Runs in the page: when the password field was first on screen (epoch milliseconds), so that
+// files asked for after it (the signed-in screens' bundle, fetched while the password is typed)
+// are not counted as needed for it.
+const WATCH_PASSWORD = `() => {
+  window.__senha = 0;
+  const observer = new MutationObserver(() => {
+    if (window.__senha || !document.querySelector('[data-testid="senha-input"]')) return;
+    window.__senha = performance.timeOrigin + performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}`;
+
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -278,6 +294,7 @@ async function firstVisit(browser: Browser, host: Host, blank: boolean): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
     await page.addInitScript(`(${WATCH_TAKEOVER})(${blank})`);
+    if (!blank) await page.addInitScript(`(${WATCH_PASSWORD})()`);
     const from = host.sent.length;
     await page.goto(host.url);
     await page.waitForFunction(() => (window as unknown as { __takeover: number }).__takeover > 0, null, {
@@ -307,8 +324,9 @@ async function firstVisit(browser: Browser, host: Host, blank: boolean): Promise
     await page.locator(tid('cpf-input')).pressSequentially('11144477735');
     await page.locator(tid('continuar-button')).click();
     await page.locator(tid('senha-input')).waitFor({ timeout: 30000 });
+    const shown = await page.evaluate(() => (window as unknown as { __senha: number }).__senha);
     return {
-      bytes: total(host.sent.slice(from)),
+      bytes: total(host.sent.slice(from).filter((s) => s.at <= shown)),
       script,
       takeover,
       visitBytes: total(visit),
@@ -622,7 +640,12 @@ async function main(): Promise<void> {
   const androidApp = androidBundle(ROOT, join(scratch, 'app'), { APP_VARIANT: 'development' });
   const androidBlank = androidBundle(blank, join(scratch, 'blank'), METRO_FLAGS);
 
-  const sandbox = await startE2eSandbox({ networkScale: 'full' });
+  // At the address the export was built with: the host below serves its files as they are,
+  // so that the bytes counted are the bytes of the export.
+  const sandbox = await createSandbox({
+    port: Number(new URL(EXPORT_SANDBOX_URL).port),
+    networkScale: 'full',
+  });
   const appHost = await serveHost(DIST);
   const blankHost = await serveHost(join(blank, 'dist'));
   const browser = await launchBrowser();

@@ -10,10 +10,16 @@ import type * as Later from '@/ui/views/later-screens';
 import { CpfView } from '@/ui/views/login/cpf-view';
 import type { RedeCredenciadaDetalhesParams } from '@/ui/views/rede/rede-credenciada-detalhes-view';
 import type { RedeCredenciadaProximosParams } from '@/ui/views/rede/rede-credenciada-proximos-view';
+import type * as SignIn from '@/ui/views/signin-screens';
 import { SplashView } from '@/ui/views/splash-view';
 
-// The first screens (splash, landing, CPF) are in the main bundle; the others load on first use.
+// The first screens (splash, landing, CPF) are in the main bundle; the other sign-in screens in
+// their own, fetched during the splash; the signed-in ones once the password screen is up (or
+// when one of them opens first).
+const signinBundle = () => import('@/ui/views/signin-screens');
 const laterBundle = () => import('@/ui/views/later-screens');
+const signin = (pick: (m: typeof SignIn) => ScreenComponent) =>
+  lazyScreen(signinBundle, pick, { failure: ScreenLoadFailure });
 const later = (pick: (m: typeof Later) => ScreenComponent) =>
   lazyScreen(laterBundle, pick, { failure: ScreenLoadFailure });
 
@@ -34,14 +40,14 @@ export const SCREENS = {
   '/financeiro': { screen: later((m) => m.FinanceiroView) },
   '/TermoAceite': { screen: later((m) => m.TermoAceiteView) },
   '/cpf': { screen: CpfView, access: 'sign-in' },
-  '/senha': { screen: later((m) => m.SenhaView), access: 'sign-in' },
-  '/nascimento': { screen: later((m) => m.ValidaNascimentoView), access: 'sign-in' },
-  '/informa-dados': { screen: later((m) => m.InformaDadosView), access: 'sign-in' },
-  '/selecao-beneficiario': { screen: later((m) => m.SelecaoBeneficiarioView), access: 'sign-in' },
-  '/envia-token': { screen: later((m) => m.EnviaTokenView), access: 'sign-in' },
-  '/valida-token': { screen: later((m) => m.ValidaTokenView), access: 'sign-in' },
-  '/criar-senha': { screen: later((m) => m.CriarSenhaView), access: 'sign-in' },
-  '/operadora-zarvo': { screen: later((m) => m.OperadoraZarvoView), access: 'sign-in' },
+  '/senha': { screen: signin((m) => m.SenhaView), access: 'sign-in' },
+  '/nascimento': { screen: signin((m) => m.ValidaNascimentoView), access: 'sign-in' },
+  '/informa-dados': { screen: signin((m) => m.InformaDadosView), access: 'sign-in' },
+  '/selecao-beneficiario': { screen: signin((m) => m.SelecaoBeneficiarioView), access: 'sign-in' },
+  '/envia-token': { screen: signin((m) => m.EnviaTokenView), access: 'sign-in' },
+  '/valida-token': { screen: signin((m) => m.ValidaTokenView), access: 'sign-in' },
+  '/criar-senha': { screen: signin((m) => m.CriarSenhaView), access: 'sign-in' },
+  '/operadora-zarvo': { screen: signin((m) => m.OperadoraZarvoView), access: 'sign-in' },
   RedeCredenciadaDetalhesView: {
     screen: later((m) => m.RedeCredenciadaDetalhesView),
     access: 'open',

@@ -1,5 +1,6 @@
 import { addGlyphs } from '@/ui/components/icon';
 import { LATER_GLYPHS } from '@/ui/components/icon-glyphs-later';
+import { SIGNIN_GLYPHS } from '@/ui/components/icon-glyphs-signin';
 import { Settings } from '@/utils/settings.utils';
 
 import { allConsoleLines, installConsoleCapture } from './console-capture';
@@ -11,6 +12,7 @@ Object.assign(globalThis, nodeFetch);
 installConsoleCapture(process.env.TEST_CONSOLE === '1');
 
 // Tests render later screens without the bundle that brings their glyphs.
+addGlyphs(SIGNIN_GLYPHS);
 addGlyphs(LATER_GLYPHS);
 
 registerSecrets(() => [Settings.apiToken]);

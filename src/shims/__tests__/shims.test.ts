@@ -43,6 +43,14 @@ describe('library stand-ins', () => {
       ]);
     }
   });
+
+  it.each([
+    ['Appbar', '../paper/appbar'],
+    ['RadioButton', '../paper/radio-button'],
+  ])('react-native-paper: %s on its own is the real one', (name, path) => {
+    const paper = jest.requireActual('react-native-paper/lib/module/index');
+    expect(jest.requireActual(path)[name]).toBe(paper[name]);
+  });
 });
 
 describe("FlashList's web measurements (patches/)", () => {

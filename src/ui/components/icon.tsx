@@ -4,8 +4,8 @@
 // glyphs are in the first bundle; the later screens add theirs (addGlyphs) when their bundle loads.
 import { memo } from 'react';
 import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Glyph } from './glyph';
 import { FIRST_GLYPHS, ICON_NAMES, type IconName } from './icon-glyphs';
 
 export type { IconName };
@@ -41,11 +41,7 @@ export const Icon = memo(function Icon({ name, size, color, style, testID }: Ico
       style={[{ width: size, height: size }, style]}
       testID={testID}
     >
-      {d ? (
-        <Svg width={size} height={size} viewBox="0 0 24 24" focusable={false}>
-          <Path d={d} fill={color} />
-        </Svg>
-      ) : null}
+      {d ? <Glyph d={d} size={size} color={color} /> : null}
     </View>
   );
 });

@@ -3,8 +3,8 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { Appbar } from '@/shims/paper/appbar';
 import { Colors } from '@/themes/styles';
 import { useContentSize } from '@/utils/extensions/context-extension';
 

@@ -13,6 +13,7 @@ import { isSignedIn } from '@/utils/session';
 // The home screen comes with the later screens' bundle; until it is there the landing keeps its
 // spinner.
 const later = () => import('@/ui/views/later-screens');
+const signin = () => import('@/ui/views/signin-screens');
 const HomeView = lazyScreen(later, (m) => m.HomeView, {
   fallback: <CircularProgressIndicatorCustom texto="Carregando..." />,
   failure: ScreenLoadFailure,
@@ -43,9 +44,13 @@ export function LandingView() {
     setTentativa((n) => n + 1);
   };
 
-  // With the first screen up, the next screens' bundle comes in the browser's idle time.
-  const decided = estado !== 'carregando';
-  useEffect(() => (decided ? prefetchWhenIdle(later) : undefined), [decided]);
+  // With the first screen up, the next screens' bundle comes in the browser's idle time: the
+  // signed-in screens' with a session, the sign-in screens' (if the splash has not) without.
+  useEffect(
+    () =>
+      estado === true ? prefetchWhenIdle(later) : estado === false ? prefetchWhenIdle(signin) : undefined,
+    [estado],
+  );
 
   if (estado === 'carregando') return <CircularProgressIndicatorCustom texto="Carregando..." />;
   if (estado === 'erro') {

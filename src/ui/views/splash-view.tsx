@@ -16,7 +16,7 @@ import { Settings } from '@/utils/settings.utils';
 
 export const SPLASH_MS = 5000;
 
-const later = () => import('@/ui/views/later-screens');
+const signin = () => import('@/ui/views/signin-screens');
 
 export function SplashView() {
   const navigation = useNavigation();
@@ -24,9 +24,9 @@ export function SplashView() {
   // The spinner carries on the turn of the page's own splash (web), which it replaces.
   const [turn] = useState(staticSplashTurn);
 
-  // The network is idle while the splash waits: the later screens' bundle (the password screen's
-  // among them) comes now rather than after the CPF screen.
-  useEffect(() => prefetchWhenIdle(later, 300), []);
+  // The network is idle while the splash waits: the sign-in screens' bundle (the password
+  // screen's) comes now rather than after the CPF screen.
+  useEffect(() => prefetchWhenIdle(signin, 300), []);
 
   useEffect(() => {
     // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.

@@ -1,10 +1,15 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import MaterialCommunityIcons from '@/shims/material-community-icons';
 
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, Icon } from '../icon';
+import { FIRST_GLYPHS, ICON_NAMES } from '../icon-glyphs';
 import { LATER_GLYPHS } from '../icon-glyphs-later';
+import { SIGNIN_GLYPHS } from '../icon-glyphs-signin';
 
 describe('Icon', () => {
   it('draws its glyph at its size, hidden from screen readers', () => {
@@ -43,5 +48,22 @@ describe('Icon', () => {
     );
     expect(screen.getByTestId('known', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('unknown', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('has every glyph the sign-in screens name in the first bundle or theirs', () => {
+    const root = join(__dirname, '../../views/login');
+    const files = [
+      ...readdirSync(root).map((f) => join(root, f)),
+      ...readdirSync(join(root, 'components')).map((f) => join(root, 'components', f)),
+      join(__dirname, '../combobox.tsx'),
+    ].filter((f) => /\.tsx?$/.test(f));
+    const named = new Set<string>();
+    for (const file of files) {
+      const text = readFileSync(file, 'utf8');
+      for (const name of ICON_NAMES)
+        if (text.includes(`'${name}'`) || text.includes(`"${name}"`)) named.add(name);
+    }
+    expect(named.size).toBeGreaterThan(5);
+    expect([...named].filter((n) => !(n in FIRST_GLYPHS) && !(n in SIGNIN_GLYPHS))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // One card's artwork, front first; a tap on the card or the turn-over button shows the other side.
 // "Ampliar" opens it full screen, and its data follow as text.
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -34,35 +34,8 @@ function cardOf(params: CarteirinhaSvgParams | undefined): CarteirinhaSvgModel |
 export function CarteirinhaSvgView() {
   const ui = useUiContext();
   const carteirinha = cardOf(useRoute<Route>().params);
-  const [exibeFrente, setExibeFrente] = useState(true);
-  const [ampliada, setAmpliada] = useState(false);
-  const alternaExibicao = () => setExibeFrente((v) => !v);
-
   const frente = carteirinha?.imagem_padrao_frente_carteirinha ?? '';
   const verso = carteirinha?.imagem_padrao_verso_carteirinha ?? '';
-  const lado = exibeFrente ? 'Frente' : 'Verso';
-  // Everything the artwork prints (validity, help lines…), for those who cannot read the picture.
-  const impresso = useMemo(
-    () => ({
-      Frente: (sanitizeSvg(frente)?.texts ?? []).join(', '),
-      Verso: (sanitizeSvg(verso)?.texts ?? []).join(', '),
-    }),
-    [frente, verso],
-  );
-  const descricao = impresso[lado];
-  const picture = (frenteID: string, versoID: string) => (
-    <CarteirinhaSvgPicture
-      markup={exibeFrente ? frente : verso}
-      placeholder={
-        <CircularProgressIndicatorCustom
-          texto={exibeFrente ? '' : 'Carregando...'}
-          testID="carteirinha-preparando"
-        />
-      }
-      accessibilityLabel={`${lado} da carteirinha`}
-      testID={exibeFrente ? frenteID : versoID}
-    />
-  );
 
   return (
     <PageScaffold title="Carteirinha" testID="carteirinha">
@@ -76,65 +49,106 @@ export function CarteirinhaSvgView() {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Pressable
-            onPress={alternaExibicao}
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel={
-              Platform.OS === 'web' || !descricao
-                ? `${lado} da carteirinha`
-                : `${lado} da carteirinha: ${descricao}`
-            }
-            accessibilityHint="Toque para virar a carteirinha"
-            {...describedBy(descricao, DESCRICAO_ID)}
-            style={styles.card}
-            testID="carteirinha-cartao"
-          >
-            {picture('carteirinha-frente', 'carteirinha-verso')}
-          </Pressable>
-          <Descricao id={DESCRICAO_ID} texto={descricao} />
-          <Pressable
-            onPress={alternaExibicao}
-            role="button"
-            accessibilityRole="button"
-            accessibilityLabel="Virar carteirinha"
-            hitSlop={8}
-            style={({ pressed }) => [styles.turn, pressed && styles.pressed]}
-            testID="carteirinha-virar"
-          >
-            <Icon name="sync" size={40} color={Colors.primary} />
-          </Pressable>
-          <View style={styles.ampliar}>
-            <Button
-              icon="magnify-plus-outline"
-              mode="outlined"
-              onPress={() => setAmpliada(true)}
-              textColor={Colors.primary}
-              style={styles.ampliarButton}
-              contentStyle={styles.ampliarContent}
-              accessibilityHint="Mostra a carteirinha em tela cheia"
-              testID="carteirinha-ampliar"
-            >
-              Ampliar
-            </Button>
-          </View>
+          <Cartao frente={frente} verso={verso} />
           {carteirinha && <CarteirinhaDados carteirinha={carteirinha} />}
-          {ampliada && (
-            <CarteirinhaAmpliada
-              visible
-              onClose={() => setAmpliada(false)}
-              onVirar={alternaExibicao}
-              lado={lado}
-              descricao={descricao}
-            >
-              {picture('carteirinha-ampliada-frente', 'carteirinha-ampliada-verso')}
-            </CarteirinhaAmpliada>
-          )}
         </ScrollView>
       )}
     </PageScaffold>
   );
 }
+
+/**
+ * The card's two sides with the turn-over and "Ampliar" buttons. The side shown is its own state,
+ * so turning the card redraws the card alone, not the page around it.
+ */
+const Cartao = memo(function Cartao({ frente, verso }: { frente: string; verso: string }) {
+  const [exibeFrente, setExibeFrente] = useState(true);
+  const [ampliada, setAmpliada] = useState(false);
+  const alternaExibicao = useCallback(() => setExibeFrente((v) => !v), []);
+
+  const lado = exibeFrente ? 'Frente' : 'Verso';
+  // Everything the artwork prints (validity, help lines…), for those who cannot read the picture.
+  const impresso = useMemo(
+    () => ({
+      Frente: (sanitizeSvg(frente)?.texts ?? []).join(', '),
+      Verso: (sanitizeSvg(verso)?.texts ?? []).join(', '),
+    }),
+    [frente, verso],
+  );
+  const descricao = impresso[lado];
+  const picture = (frenteID: string, versoID: string) => (
+    <CarteirinhaSvgPicture
+      markup={exibeFrente ? frente : verso}
+      other={exibeFrente ? verso : frente}
+      placeholder={
+        <CircularProgressIndicatorCustom
+          texto={exibeFrente ? '' : 'Carregando...'}
+          testID="carteirinha-preparando"
+        />
+      }
+      accessibilityLabel={`${lado} da carteirinha`}
+      testID={exibeFrente ? frenteID : versoID}
+    />
+  );
+
+  return (
+    <>
+      <Pressable
+        onPress={alternaExibicao}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel={
+          Platform.OS === 'web' || !descricao
+            ? `${lado} da carteirinha`
+            : `${lado} da carteirinha: ${descricao}`
+        }
+        accessibilityHint="Toque para virar a carteirinha"
+        {...describedBy(descricao, DESCRICAO_ID)}
+        style={styles.card}
+        testID="carteirinha-cartao"
+      >
+        {picture('carteirinha-frente', 'carteirinha-verso')}
+      </Pressable>
+      <Descricao id={DESCRICAO_ID} texto={descricao} />
+      <Pressable
+        onPress={alternaExibicao}
+        role="button"
+        accessibilityRole="button"
+        accessibilityLabel="Virar carteirinha"
+        hitSlop={8}
+        style={({ pressed }) => [styles.turn, pressed && styles.pressed]}
+        testID="carteirinha-virar"
+      >
+        <Icon name="sync" size={40} color={Colors.primary} />
+      </Pressable>
+      <View style={styles.ampliar}>
+        <Button
+          icon="magnify-plus-outline"
+          mode="outlined"
+          onPress={() => setAmpliada(true)}
+          textColor={Colors.primary}
+          style={styles.ampliarButton}
+          contentStyle={styles.ampliarContent}
+          accessibilityHint="Mostra a carteirinha em tela cheia"
+          testID="carteirinha-ampliar"
+        >
+          Ampliar
+        </Button>
+      </View>
+      {ampliada && (
+        <CarteirinhaAmpliada
+          visible
+          onClose={() => setAmpliada(false)}
+          onVirar={alternaExibicao}
+          lado={lado}
+          descricao={descricao}
+        >
+          {picture('carteirinha-ampliada-frente', 'carteirinha-ampliada-verso')}
+        </CarteirinhaAmpliada>
+      )}
+    </>
+  );
+});
 
 const DESCRICAO_ID = 'carteirinha-impresso';
 

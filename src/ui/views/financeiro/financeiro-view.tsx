@@ -111,6 +111,15 @@ async function carregarContas(controller: FinanceiroController): Promise<Carga> 
 }
 
 export function FinanceiroView() {
+  return (
+    <PageScaffold title="Financeiro" testID="financeiro">
+      <Contas />
+    </PageScaffold>
+  );
+}
+
+/** The bills and what each tile shows: its own component, so opening a bill redraws the list alone. */
+function Contas() {
   const controller = useWatch(FinanceiroController);
   const ui = useUiContext();
   const [carga, setCarga] = useState<Carga>('carregando');
@@ -271,11 +280,7 @@ export function FinanceiroView() {
     return carrega_lista_financeiro();
   };
 
-  return (
-    <PageScaffold title="Financeiro" testID="financeiro">
-      {corpo()}
-    </PageScaffold>
-  );
+  return corpo();
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 // The last step of first access and forgotten password: a new password that meets the rules,
 // shown live, confirmed and stored with the server.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, type TextInputInstance, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useController } from '@/controllers/provider';
+import { prefetchWhenIdle } from '@/navigation/lazy-screen';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
@@ -86,6 +87,8 @@ function ConfirmacaoSenha({ confirmacao, coincidem }: { confirmacao: string; coi
   );
 }
 
+const signedIn = () => import('@/ui/views/later-screens');
+
 export function CriarSenhaView() {
   const ui = useUiContext();
   const ext = useContextExtensions();
@@ -93,6 +96,8 @@ export function CriarSenhaView() {
   const mounted = useMounted();
   const [senha, setSenha] = useState('');
   const [confirmacao, setConfirmacao] = useState('');
+  // The home screen's bundle comes while the password is made.
+  useEffect(() => prefetchWhenIdle(signedIn, 300), []);
   const [obscureSenha, setObscureSenha] = useState(true);
   const [obscureConfirmacao, setObscureConfirmacao] = useState(true);
   const [carregando, setCarregando] = useState(false);

@@ -1,12 +1,12 @@
 // The user picks SMS or e-mail and asks the server to send a one-time code.
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
-import { RadioButton, type RadioButtonProps } from 'react-native-paper';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import { MetodoEnvioToken } from '@/models/TokenSmsEmail/metodo-envio-token';
 import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
+import { RadioButton, type RadioButtonProps } from '@/shims/paper/radio-button';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
+import { prefetchWhenIdle } from '@/navigation/lazy-screen';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
@@ -15,6 +16,8 @@ import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/logi
 import { LogoApp } from './components/logo-app';
 import { RoundedPasswordField } from './components/rounded-password-field';
 import { useMounted } from './components/use-mounted';
+
+const signedIn = () => import('@/ui/views/later-screens');
 
 export function SenhaView() {
   const ui = useUiContext();
@@ -31,6 +34,8 @@ export function SenhaView() {
     left.current = screen;
     return () => screen.abort();
   }, []);
+  // The home screen's bundle comes while the password is typed.
+  useEffect(() => prefetchWhenIdle(signedIn, 300), []);
 
   function realizaLogin(): void {
     void guard.run(entrar);

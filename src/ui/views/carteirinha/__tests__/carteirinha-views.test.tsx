@@ -302,4 +302,32 @@ describe('card artwork from the network', () => {
     expect(screen.queryByText('preparando')).not.toBeOnTheScreen();
     expect(screen.getByTestId('carteirinha-frente')).toBe(image);
   });
+
+  it('in the browser loads the other side ahead, so that turning the card shows it at once', () => {
+    const frente = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 1"><text>FRENTE</text></svg>';
+    const verso = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 2 1"><text>VERSO</text></svg>';
+    const side = (markup: string, other: string, testID: string) => (
+      <WebPicture
+        markup={markup}
+        other={other}
+        placeholder={<Text>preparando</Text>}
+        accessibilityLabel="Carteirinha"
+        testID={testID}
+      />
+    );
+    const shown = render(side(frente, verso, 'carteirinha-frente'));
+    // Both are loading; the hidden one is out of the accessibility tree and nameless.
+    const images = screen.UNSAFE_root.findAll(
+      (n) => n.props.source?.uri != null && typeof n.type !== 'string',
+    );
+    expect(images).toHaveLength(2);
+    for (const image of images) fireEvent(image, 'load');
+    expect(screen.getByTestId('carteirinha-frente')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('Carteirinha')).toHaveLength(1);
+
+    shown.rerender(side(verso, frente, 'carteirinha-verso'));
+    expect(screen.queryByText('preparando')).not.toBeOnTheScreen();
+    const back = screen.getByTestId('carteirinha-verso');
+    expect(Base64.decode(back.props.source.uri.split(',')[1])).toContain('VERSO');
+  });
 });

@@ -11,6 +11,8 @@ import { CARD_ASPECT_RATIO, type SanitizedSvg, sanitizeSvg } from './svg-sanitiz
 
 export interface CarteirinhaSvgPictureProps {
   markup: string;
+  /** The card's other side: the browser loads it ahead, hidden, so that turning the card is at once. */
+  other?: string;
   /** Stands in while the picture is being prepared (and for artwork that cannot be drawn). */
   placeholder: ReactNode;
   accessibilityLabel: string;

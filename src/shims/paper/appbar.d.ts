@@ -1,0 +1,1 @@
+export { Appbar } from 'react-native-paper';
