@@ -18,6 +18,7 @@ const ROOT = resolve(__dirname, '..');
 const GLYPHS = [
   'account',
   'account-group',
+  'bell-outline',
   'arrow-left',
   'barcode',
   'cake-variant',
