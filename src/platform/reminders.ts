@@ -30,16 +30,9 @@ function allowed(p: Notifications.NotificationPermissionsStatus): boolean {
   return p.granted || p.ios?.status === IosAuthorizationStatus.PROVISIONAL;
 }
 
+// A reminder that comes while the app is open shows too: expo-notifications installs a handler
+// that shows it by default.
 export function createReminders(now: () => Date = () => new Date()): Reminders {
-  // A reminder that comes while the app is open is shown too, not swallowed.
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
   let channel: Promise<unknown> | null = null;
   return {
     async remind(r) {
