@@ -14,8 +14,15 @@ interface Kept {
   trigger: { type: string; timestamp?: number };
 }
 
-const permissions = jest.mocked(NotificationPermissions);
-const scheduler = jest.mocked(NotificationScheduler);
+// jest-expo's mocks of the native modules, every method a jest.fn.
+const permissions = NotificationPermissions as unknown as Record<
+  'getPermissionsAsync' | 'requestPermissionsAsync',
+  jest.Mock
+>;
+const scheduler = NotificationScheduler as unknown as Record<
+  'scheduleNotificationAsync' | 'cancelScheduledNotificationAsync' | 'getAllScheduledNotificationsAsync',
+  jest.Mock
+>;
 
 let kept: Kept[];
 
@@ -28,10 +35,12 @@ const ask = (granted: boolean, canAskAgain = true) => ({
 
 beforeEach(() => {
   kept = [];
-  scheduler.scheduleNotificationAsync.mockImplementation(async (identifier, content, trigger) => {
-    kept.push({ identifier, content, trigger } as Kept);
-    return identifier;
-  });
+  scheduler.scheduleNotificationAsync.mockImplementation(
+    async (identifier: string, content: Kept['content'], trigger: Kept['trigger']) => {
+      kept.push({ identifier, content, trigger });
+      return identifier;
+    },
+  );
   scheduler.cancelScheduledNotificationAsync.mockImplementation(async (identifier: string) => {
     kept = kept.filter((k) => k.identifier !== identifier);
   });

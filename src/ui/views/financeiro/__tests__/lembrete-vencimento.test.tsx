@@ -66,7 +66,7 @@ describe('due-date reminder', () => {
     expect(remind.mock.calls[0][0]).toEqual({
       id: `${contas[0].idContaReceber}-${contas[0].idBoleto}`,
       dueDate: { year: ano, month: mes, day: dia },
-      amount: formatValorBoleto(contas[0].ValorBoleto),
+      amount: formatValorBoleto(String(contas[0].ValorBoleto)),
       digitableLine: contas[0].LinhaDigitavelBoleto,
       operator: 'Coralis Serra',
     });
