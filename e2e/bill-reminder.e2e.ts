@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { checkAxe } from './axe';
 import { newPhone } from './harness';
 import { dismissTerms, MARIA, screenshot, signInFromCpf, startE2eSession } from './session';
 
@@ -71,6 +72,7 @@ describe('due-date reminder', () => {
     assert.doesNotMatch(ics, /MARIA|111\.?444\.?777/);
     await page.getByText('Arquivo de calendário baixado', { exact: false }).waitFor();
     await screenshot(page, '70-lembrete-vencimento-390');
+    await checkAxe(page, 'lembrete-vencimento');
 
     // An older open bill, due before the page's today: told so, no file.
     const anterior = contas[1];
@@ -79,6 +81,7 @@ describe('due-date reminder', () => {
     page.on('download', () => downloads++);
     await page.getByTestId(`lembrete-${anterior.idContaReceber}`).click();
     await page.getByText(`Esta conta venceu em ${anterior.DataVencimento}`, { exact: false }).waitFor();
+    await screenshot(page, '72-lembrete-vencido-390');
     await page.getByTestId('alert-dialog').getByRole('button').click();
 
     const paga = contas.find((c) => c.StatusConta === 'Pago')!;
