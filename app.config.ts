@@ -284,6 +284,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // The session token is stored without biometrics: no Face ID purpose string.
       ['expo-secure-store', { faceIDPermission: false }],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      // Local reminders only: no push entitlement, no remote notifications.
+      ['expo-notifications', { enableRemoteNotifications: false, color: PRIMARY }],
       'expo-font',
       'expo-asset',
     ],

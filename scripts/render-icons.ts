@@ -19,6 +19,7 @@ const ROOT = resolve(__dirname, '..');
 const GLYPHS = [
   'account',
   'account-group',
+  'bell-outline',
   'arrow-left',
   'barcode',
   'cake-variant',

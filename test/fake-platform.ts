@@ -10,9 +10,12 @@ import {
   type Placemark,
   type Platform,
   type Position,
+  type ReminderResult,
+  type Reminders,
   type SecureStorage,
 } from '@/platform';
 import { CachedPreferences, type StringBackend } from '@/platform/preferences';
+import type { BillReminder } from '@/shared/bill-reminder';
 
 export class MapBackend implements StringBackend {
   readonly data = new Map<string, string>();
@@ -123,12 +126,28 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** Answers each reminder with `result`; keeps one per bill, as the device does. */
+export class FakeReminders implements Reminders {
+  result: ReminderResult = { status: 'saved' };
+  readonly asked: BillReminder[] = [];
+  readonly kept = new Map<string, BillReminder>();
+  async remind(r: BillReminder) {
+    this.asked.push(r);
+    if (this.result.status === 'scheduled' || this.result.status === 'saved') this.kept.set(r.id, r);
+    return this.result;
+  }
+  async cancelAll() {
+    this.kept.clear();
+  }
+}
+
 export interface FakePlatform extends Platform {
   backend: MapBackend;
   secureStorage: MemorySecureStorage;
   location: FakeLocation;
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
+  reminders: FakeReminders;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -140,6 +159,7 @@ export function installFakePlatform(): FakePlatform {
     location: new FakeLocation(),
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
+    reminders: new FakeReminders(),
   };
   installPlatform(p);
   return p;

@@ -4,6 +4,7 @@ import { type Clipboard, createClipboard } from './clipboard';
 import { createLauncher, type Launcher } from './launcher';
 import { createLocationService, type LocationService } from './location';
 import { createDevicePreferences, type PreferencesStore } from './preferences';
+import { createReminders, type Reminders } from './reminders';
 import { createSecureStorage, type SecureStorage } from './secure-storage';
 import { createTabChannel, type TabChannel } from './tab-channel';
 
@@ -13,6 +14,8 @@ export interface Platform {
   location: LocationService;
   launcher: Launcher;
   clipboard: Clipboard;
+  /** Reminders of a bill's due date. */
+  reminders: Reminders;
   /** The app's other browser tabs; absent where there are none to tell (tests). */
   tabs?: TabChannel;
 }
@@ -26,6 +29,7 @@ export function platform(): Platform {
     location: createLocationService(),
     launcher: createLauncher(),
     clipboard: createClipboard(),
+    reminders: createReminders(),
     tabs: createTabChannel(),
   };
   return current;
@@ -36,5 +40,6 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
-export type { Clipboard, Launcher, LocationService, PreferencesStore, SecureStorage, TabChannel };
+export type { Clipboard, Launcher, LocationService, PreferencesStore, Reminders, SecureStorage, TabChannel };
 export type { GeocoderSettings, PermissionLevel, PermissionStatus, Placemark, Position } from './location';
+export type { ReminderResult } from './reminders';

@@ -77,7 +77,12 @@ export function sessionGeneration(): number {
 export async function endSession(people: PersonHolder | null | undefined): Promise<void> {
   sessionCount++;
   people?.resetPerson();
+  // A due-date reminder this person set must not show up on the device for the next one.
+  const reminders = platform()
+    .reminders.cancelAll()
+    .catch((e: unknown) => log.error(`cancelReminders: ${String(e)}`));
   await cleanKeys();
+  await reminders;
 }
 
 let tabSessionSettled: Promise<void> = Promise.resolve();

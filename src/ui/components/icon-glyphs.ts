@@ -5,6 +5,7 @@ export const ICON_NAMES = [
   'account-group',
   'arrow-left',
   'barcode',
+  'bell-outline',
   'cake-variant',
   'card-account-details',
   'cash',

@@ -143,6 +143,26 @@ describe('logout', () => {
     expect(ui.snackbars).toEqual([]);
     expect(ui.navigation).toEqual([]);
   });
+
+  it("drops the person's due-date reminders, and a failure to drop them does not hold the logout", async () => {
+    await seedSession();
+    const lembrete = {
+      id: '1-2',
+      dueDate: { year: 2026, month: 12, day: 10 },
+      amount: '150.50',
+      digitableLine: '',
+      operator: 'Coralis Serra',
+    };
+    await device.reminders.remind(lembrete);
+    await expect(finishLogout(fakeUiContext())).resolves.toBe(true);
+    expect(device.reminders.kept.size).toBe(0);
+
+    await seedSession();
+    jest.spyOn(device.reminders, 'cancelAll').mockRejectedValueOnce(new Error('sem agenda'));
+    await expect(finishLogout(fakeUiContext())).resolves.toBe(true);
+    expect(await isSignedIn()).toBe(false);
+    expect(consoleLines()).toEqual(['cancelReminders: Error: sem agenda']);
+  });
 });
 
 describe('a logout in another tab', () => {

@@ -12,6 +12,8 @@ import { Icon } from '@/ui/components/icon';
 import { useHideBehind } from '@/ui/components/modal-focus';
 import { nativeLabel } from '@/ui/components/native-label';
 
+import { LembreteVencimento } from './lembrete-vencimento';
+
 /** Grey, shade 700: the tile's texts and icons, and a status that is neither paid nor overdue. */
 export const corPadrao = Colors.darkGrey;
 // Green and red dark enough to read on the tile's grey 200 (Material green 900, 6.8:1, and red
@@ -151,6 +153,10 @@ export const ExpansionTileCustom = memo(function ExpansionTileCustom({
           )}
           <View style={styles.gap} />
         </View>
+      )}
+      {/* Keyed by bill: a recycled tile never carries another bill's request. */}
+      {expandido && (
+        <LembreteVencimento key={chave} conta={conta} valor={formatValorBoleto(conta.ValorBoleto)} />
       )}
 
       <Modal

@@ -1,0 +1,78 @@
+// Reminders of a bill's due date. Phones schedule a local notification (nothing leaves the
+// device, no push service is involved); the web hands over a calendar file instead.
+import * as Notifications from 'expo-notifications';
+import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
+import { Platform as RNPlatform } from 'react-native';
+
+import { type BillReminder, notificationText, reminderMoment } from '@/shared/bill-reminder';
+
+export type ReminderResult =
+  /** A notification is set for `at` (the due date itself when `dueToday`). */
+  | { status: 'scheduled'; at: Date; dueToday: boolean }
+  /** The calendar file was handed to the browser. */
+  | { status: 'saved' }
+  /** The person refused notifications (now or earlier, in the system's settings). */
+  | { status: 'denied' }
+  /** The due date has gone by: there is nothing before it left to remind of. */
+  | { status: 'past' };
+
+export interface Reminders {
+  /** Asks for permission only here, when the person asks for a reminder. */
+  remind(r: BillReminder): Promise<ReminderResult>;
+  /** Drops every reminder set on this device: the person who set them signed out. */
+  cancelAll(): Promise<void>;
+}
+
+const CHANNEL = 'vencimentos';
+const PREFIX = 'vencimento-';
+
+function allowed(p: Notifications.NotificationPermissionsStatus): boolean {
+  return p.granted || p.ios?.status === IosAuthorizationStatus.PROVISIONAL;
+}
+
+// A reminder that comes while the app is open shows too: expo-notifications installs a handler
+// that shows it by default.
+export function createReminders(now: () => Date = () => new Date()): Reminders {
+  let channel: Promise<unknown> | null = null;
+  return {
+    async remind(r) {
+      const moment = reminderMoment(r.dueDate, now());
+      if (!moment) return { status: 'past' };
+      // Android 13 asks for the permission only once a channel exists.
+      if (RNPlatform.OS === 'android') {
+        channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
+          name: 'Vencimento das contas',
+          importance: AndroidImportance.DEFAULT,
+        });
+        await channel;
+      }
+      let permission = await Notifications.getPermissionsAsync();
+      if (!allowed(permission) && permission.canAskAgain) {
+        permission = await Notifications.requestPermissionsAsync({
+          ios: { allowAlert: true, allowSound: true, allowBadge: false },
+        });
+      }
+      if (!allowed(permission)) return { status: 'denied' };
+      // One notification per bill: the same identifier replaces an earlier one.
+      const identifier = PREFIX + r.id;
+      await Notifications.cancelScheduledNotificationAsync(identifier);
+      await Notifications.scheduleNotificationAsync({
+        identifier,
+        content: { ...notificationText(r, moment.dueToday), sound: 'default' },
+        trigger: {
+          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          date: moment.at,
+          channelId: CHANNEL,
+        },
+      });
+      return { status: 'scheduled', ...moment };
+    },
+    async cancelAll() {
+      const all = await Notifications.getAllScheduledNotificationsAsync();
+      for (const n of all) {
+        if (n.identifier.startsWith(PREFIX))
+          await Notifications.cancelScheduledNotificationAsync(n.identifier);
+      }
+    },
+  };
+}
