@@ -7,10 +7,13 @@ import {
   type LocationService,
   type PermissionLevel,
   type PermissionStatus,
+  type PictureShare,
   type Placemark,
   type Platform,
   type Position,
   type SecureStorage,
+  type ShareOutcome,
+  type SharePictureRequest,
 } from '@/platform';
 import { CachedPreferences, type StringBackend } from '@/platform/preferences';
 
@@ -123,12 +126,27 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
+/** Records what was handed to the share sheet; `next` decides how the next share ends. */
+export class FakePictureShare implements PictureShare {
+  readonly requests: SharePictureRequest[] = [];
+  discarded = 0;
+  next: () => Promise<ShareOutcome> = async () => 'shared';
+  share(request: SharePictureRequest) {
+    this.requests.push(request);
+    return this.next();
+  }
+  discard() {
+    this.discarded += 1;
+  }
+}
+
 export interface FakePlatform extends Platform {
   backend: MapBackend;
   secureStorage: MemorySecureStorage;
   location: FakeLocation;
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
+  pictureShare: FakePictureShare;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -140,6 +158,7 @@ export function installFakePlatform(): FakePlatform {
     location: new FakeLocation(),
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
+    pictureShare: new FakePictureShare(),
   };
   installPlatform(p);
   return p;

@@ -3,6 +3,7 @@
 import { type Clipboard, createClipboard } from './clipboard';
 import { createLauncher, type Launcher } from './launcher';
 import { createLocationService, type LocationService } from './location';
+import { createPictureShare, type PictureShare } from './picture-share';
 import { createDevicePreferences, type PreferencesStore } from './preferences';
 import { createSecureStorage, type SecureStorage } from './secure-storage';
 import { createTabChannel, type TabChannel } from './tab-channel';
@@ -13,6 +14,7 @@ export interface Platform {
   location: LocationService;
   launcher: Launcher;
   clipboard: Clipboard;
+  pictureShare: PictureShare;
   /** The app's other browser tabs; absent where there are none to tell (tests). */
   tabs?: TabChannel;
 }
@@ -26,6 +28,7 @@ export function platform(): Platform {
     location: createLocationService(),
     launcher: createLauncher(),
     clipboard: createClipboard(),
+    pictureShare: createPictureShare(),
     tabs: createTabChannel(),
   };
   return current;
@@ -36,5 +39,14 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
-export type { Clipboard, Launcher, LocationService, PreferencesStore, SecureStorage, TabChannel };
+export type {
+  Clipboard,
+  Launcher,
+  LocationService,
+  PictureShare,
+  PreferencesStore,
+  SecureStorage,
+  TabChannel,
+};
 export type { GeocoderSettings, PermissionLevel, PermissionStatus, Placemark, Position } from './location';
+export type { ShareOutcome, SharePictureRequest } from './picture-share';
