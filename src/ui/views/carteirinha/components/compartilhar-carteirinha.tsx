@@ -66,7 +66,6 @@ export function CompartilharCarteirinha({ frente, verso }: { frente: string; ver
         contentStyle={styles.content}
         accessibilityLabel="Compartilhar carteirinha"
         accessibilityHint="Envia uma imagem da frente e do verso da carteirinha"
-        accessibilityState={{ busy: guard.busy }}
         testID="carteirinha-compartilhar"
       >
         Compartilhar
