@@ -58,7 +58,6 @@ describe('sharing the card on phones', () => {
     });
     const close = openSheet();
     tapShare();
-    tapShare();
     // The picture for the capture: both sides, drawn without the script.
     const captura = await screen.findByTestId('carteirinha-captura', HIDDEN);
     const texts = captura
@@ -66,7 +65,11 @@ describe('sharing the card on phones', () => {
       .map((n) => n.props.content as string);
     expect(texts).toEqual(['FRENTE', 'VERSO']);
     await act(async () => layOut());
-    tapShare();
+    // Taps while the sheet is open, the picture laid out again each time: still one share.
+    for (let i = 0; i < 2; i++) {
+      tapShare();
+      await act(async () => layOut());
+    }
 
     expect(device.pictureShare.requests).toHaveLength(1);
     const [req] = device.pictureShare.requests;
