@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -144,9 +144,7 @@ describe('sharing the card', () => {
       page.getByTestId('carteirinha-compartilhar').click(),
     ]);
     assert.equal(download.suggestedFilename(), 'carteirinha.png');
-    const path = await download.path();
-    const { readFileSync } = await import('node:fs');
-    const png = readFileSync(path);
+    const png = readFileSync(await download.path());
     assertTwoSides(pngSize(png), png.length);
     // The object URL the download came from is gone once it has been taken.
     const url = download.url();
