@@ -50,6 +50,29 @@ const SHARE_STUB = `(() => {
   };
 })();`;
 
+// Object URLs the page made and has not revoked yet.
+const TRACK_URLS = `(() => {
+  const live = new Set();
+  window.__liveUrls = live;
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (o) => {
+    const u = create(o);
+    live.add(u);
+    return u;
+  };
+  URL.revokeObjectURL = (u) => {
+    live.delete(u);
+    revoke(u);
+  };
+})();`;
+
+/** Every object URL the share made has been revoked. */
+const urlsRevoked = (page: Page) =>
+  page.waitForFunction(() => (window as unknown as { __liveUrls: Set<string> }).__liveUrls.size === 0, null, {
+    timeout: 5000,
+  });
+
 // A browser without the Web Share API.
 const NO_SHARE = `(() => {
   delete Navigator.prototype.canShare;
@@ -94,7 +117,7 @@ function assertTwoSides({ width, height }: { width: number; height: number }, by
 describe('sharing the card', () => {
   it('hands a PNG of both sides to the Web Share API, once however fast the taps', async () => {
     const page = await s.openApp();
-    await page.context().addInitScript({ content: SHARE_STUB });
+    await page.context().addInitScript({ content: SHARE_STUB + TRACK_URLS });
     await page.reload();
     await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
     await openCard(page);
@@ -117,6 +140,7 @@ describe('sharing the card', () => {
     assert.equal(calls, 1);
     assert.equal(shared.length, 1);
     assert.equal(shared[0].title, 'Carteirinha');
+    await urlsRevoked(page);
     const [file] = shared;
     assert.equal(file.name, 'carteirinha.png');
     assert.equal(file.type, 'image/png');
@@ -134,7 +158,7 @@ describe('sharing the card', () => {
 
   it('downloads the PNG where the browser cannot share files', async () => {
     const page = await s.openApp();
-    await page.context().addInitScript({ content: NO_SHARE });
+    await page.context().addInitScript({ content: NO_SHARE + TRACK_URLS });
     await page.reload();
     await page.getByText('Informe o seu CPF').waitFor({ timeout: 15000 });
     await openCard(page);
@@ -146,18 +170,9 @@ describe('sharing the card', () => {
     assert.equal(download.suggestedFilename(), 'carteirinha.png');
     const png = readFileSync(await download.path());
     assertTwoSides(pngSize(png), png.length);
-    // The object URL the download came from is gone once it has been taken.
-    const url = download.url();
-    assert.match(url, /^blob:/);
-    const stillThere = await page.evaluate(
-      (u) =>
-        fetch(u).then(
-          () => true,
-          () => false,
-        ),
-      url,
-    );
-    assert.equal(stillThere, false);
+    assert.match(download.url(), /^blob:/);
+    // The sides' and the download's object URLs are all revoked.
+    await urlsRevoked(page);
     assert.equal(await page.getByTestId('snackbar-compartilhar-falhou').count(), 0);
     await page.context().close();
   });
