@@ -49,6 +49,7 @@ const GLYPHS = [
   'menu',
   'minus',
   'phone',
+  'share-variant',
   'plus',
   'shield-plus-outline',
   'sync',

@@ -7,12 +7,15 @@ import {
   type LocationService,
   type PermissionLevel,
   type PermissionStatus,
+  type PictureShare,
   type Placemark,
   type Platform,
   type Position,
   type ReminderResult,
   type Reminders,
   type SecureStorage,
+  type ShareOutcome,
+  type SharePictureRequest,
 } from '@/platform';
 import { CachedPreferences, type StringBackend } from '@/platform/preferences';
 import type { BillReminder } from '@/shared/bill-reminder';
@@ -141,6 +144,20 @@ export class FakeReminders implements Reminders {
   }
 }
 
+/** Records what was handed to the share sheet; `next` decides how the next share ends. */
+export class FakePictureShare implements PictureShare {
+  readonly requests: SharePictureRequest[] = [];
+  discarded = 0;
+  next: () => Promise<ShareOutcome> = async () => 'shared';
+  share(request: SharePictureRequest) {
+    this.requests.push(request);
+    return this.next();
+  }
+  discard() {
+    this.discarded += 1;
+  }
+}
+
 export interface FakePlatform extends Platform {
   backend: MapBackend;
   secureStorage: MemorySecureStorage;
@@ -148,6 +165,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   clipboard: FakeClipboard;
   reminders: FakeReminders;
+  pictureShare: FakePictureShare;
 }
 
 export function installFakePlatform(): FakePlatform {
@@ -160,6 +178,7 @@ export function installFakePlatform(): FakePlatform {
     launcher: new FakeLauncher(),
     clipboard: new FakeClipboard(),
     reminders: new FakeReminders(),
+    pictureShare: new FakePictureShare(),
   };
   installPlatform(p);
   return p;

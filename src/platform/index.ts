@@ -3,6 +3,7 @@
 import { type Clipboard, createClipboard } from './clipboard';
 import { createLauncher, type Launcher } from './launcher';
 import { createLocationService, type LocationService } from './location';
+import { createPictureShare, type PictureShare } from './picture-share';
 import { createDevicePreferences, type PreferencesStore } from './preferences';
 import { createReminders, type Reminders } from './reminders';
 import { createSecureStorage, type SecureStorage } from './secure-storage';
@@ -16,6 +17,7 @@ export interface Platform {
   clipboard: Clipboard;
   /** Reminders of a bill's due date. */
   reminders: Reminders;
+  pictureShare: PictureShare;
   /** The app's other browser tabs; absent where there are none to tell (tests). */
   tabs?: TabChannel;
 }
@@ -30,6 +32,7 @@ export function platform(): Platform {
     launcher: createLauncher(),
     clipboard: createClipboard(),
     reminders: createReminders(),
+    pictureShare: createPictureShare(),
     tabs: createTabChannel(),
   };
   return current;
@@ -40,6 +43,16 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
-export type { Clipboard, Launcher, LocationService, PreferencesStore, Reminders, SecureStorage, TabChannel };
+export type {
+  Clipboard,
+  Launcher,
+  LocationService,
+  PictureShare,
+  PreferencesStore,
+  Reminders,
+  SecureStorage,
+  TabChannel,
+};
 export type { GeocoderSettings, PermissionLevel, PermissionStatus, Placemark, Position } from './location';
+export type { ShareOutcome, SharePictureRequest } from './picture-share';
 export type { ReminderResult } from './reminders';

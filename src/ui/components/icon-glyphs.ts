@@ -34,6 +34,7 @@ export const ICON_NAMES = [
   'minus',
   'phone',
   'plus',
+  'share-variant',
   'shield-plus-outline',
   'sync',
   'whatsapp',

@@ -1,5 +1,6 @@
 // One card's artwork, front first; a tap on the card or the turn-over button shows the other side.
-// "Ampliar" opens it full screen, and its data follow as text.
+// "Ampliar" opens it full screen, "Compartilhar" sends a picture of both sides, and its data follow
+// as text.
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -17,6 +18,7 @@ import { CARTEIRINHA_FALHOU } from './carteirinha-svg-resultado-view';
 import { CarteirinhaAmpliada } from './components/carteirinha-ampliada';
 import { CarteirinhaDados, describedBy, Descricao } from './components/carteirinha-dados';
 import { CarteirinhaSvgPicture } from './components/carteirinha-svg-picture';
+import { CompartilharCarteirinha } from './components/compartilhar-carteirinha';
 import { sanitizeSvg } from './components/svg-sanitizer';
 
 export interface CarteirinhaSvgParams {
@@ -50,6 +52,7 @@ export function CarteirinhaSvgView() {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Cartao frente={frente} verso={verso} />
+          <CompartilharCarteirinha frente={frente} verso={verso} />
           {carteirinha && <CarteirinhaDados carteirinha={carteirinha} />}
         </ScrollView>
       )}
