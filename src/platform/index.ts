@@ -1,5 +1,6 @@
 // The device services the app uses, each behind a small interface. Controllers reach them
 // through `platform`, so tests can install in-memory fakes.
+import { type AppLinks, createAppLinks, type Shortcut } from './app-links';
 import { type Clipboard, createClipboard } from './clipboard';
 import { createLauncher, type Launcher } from './launcher';
 import { createLocationService, type LocationService } from './location';
@@ -15,6 +16,8 @@ export interface Platform {
   clipboard: Clipboard;
   /** The app's other browser tabs; absent where there are none to tell (tests). */
   tabs?: TabChannel;
+  /** Scheme links and home-screen quick actions; absent in tests that do not open any. */
+  links?: AppLinks;
 }
 
 let current: Platform | null = null;
@@ -27,6 +30,7 @@ export function platform(): Platform {
     launcher: createLauncher(),
     clipboard: createClipboard(),
     tabs: createTabChannel(),
+    links: createAppLinks(),
   };
   return current;
 }
@@ -36,5 +40,14 @@ export function installPlatform(p: Platform): void {
   current = p;
 }
 
-export type { Clipboard, Launcher, LocationService, PreferencesStore, SecureStorage, TabChannel };
+export type {
+  AppLinks,
+  Clipboard,
+  Launcher,
+  LocationService,
+  PreferencesStore,
+  SecureStorage,
+  Shortcut,
+  TabChannel,
+};
 export type { GeocoderSettings, PermissionLevel, PermissionStatus, Placemark, Position } from './location';

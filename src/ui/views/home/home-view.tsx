@@ -10,6 +10,7 @@ import { useController, useWatch } from '@/controllers/provider';
 import { SiteParceiroController } from '@/controllers/site-parceiro.controller';
 import { aceitarTermos, TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
+import { openWantedSignedIn } from '@/navigation/wanted-screen';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
@@ -145,6 +146,16 @@ export function HomeView() {
       aberto.current?.close();
     };
     // Runs once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A shortcut's screen, asked for before the start or the sign-in, comes up over the home screen.
+  useEffect(() => {
+    openWantedSignedIn(ui.navigator, {
+      singleCard: cards.carteirinhaUnica,
+      showsBills: exibeFinanceiro(login.beneficiarioLogado),
+    });
+    // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
