@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { ConfigContext } from 'expo/config';
+
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
 import type { AppNavigator } from '@/utils/ui-context';
 
+import appConfig from '../../../app.config';
 import {
   markStarted,
   onLateWanted,
@@ -63,6 +66,18 @@ describe('the screen a link names', () => {
       QUICK_ACTIONS.map((a) => [a.title, a.link]),
     );
     expect(QUICK_ACTIONS.map((a) => wantedFromLink(a.link))).toEqual(['carteirinha', 'rede', 'financeiro']);
+    // iOS's static ones, from the install on.
+    const plugin = appConfig({ config: {} } as ConfigContext).plugins?.find(
+      (p) => Array.isArray(p) && p[0] === 'expo-quick-actions',
+    ) as [string, { iosActions: { id: string; title: string; icon: string; params: { link: string } }[] }];
+    expect(plugin[1].iosActions).toEqual(
+      QUICK_ACTIONS.map((a) => ({
+        id: a.id,
+        title: a.title,
+        icon: `symbol:${a.iosSymbol}`,
+        params: { link: a.link },
+      })),
+    );
   });
 });
 
