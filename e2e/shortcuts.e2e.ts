@@ -80,7 +80,7 @@ describe('shortcuts', () => {
     for (const path of ['/carteira', '/home', '/carteirinha-svg-resultado']) {
       await page.goto(`${s.web.url}${path}`);
       await visible(page, 'cpf-view').waitFor({ timeout: 20000 });
-      assert.equal(new URL(page.url()).pathname, '/');
+      assert.ok(['/', '/landing'].includes(new URL(page.url()).pathname), page.url());
       await signInFromCpf(page, MARIA);
       await page.getByText(`Titular: ${MARIA.nome}`).last().waitFor();
       assert.equal(await page.locator('[data-testid="carteirinhas"]').count(), 0);

@@ -120,7 +120,7 @@ export function openWantedSignedIn(navigator: AppNavigator, choices: SignedInCho
   const screen = takeWanted();
   if (screen === 'carteirinha') {
     if (choices.singleCard) navigator.push('/carteirinha-svg', { carteirinha: choices.singleCard });
-    else navigator.push('/carteirinha-svg-resultado');
+    else navigator.push('/carteirinha-svg-resultado', { abreUnica: true });
   } else if (screen === 'rede') navigator.push('/rede-credenciada');
   else if (screen === 'financeiro' && choices.showsBills) navigator.push('/financeiro');
   else return false;

@@ -84,7 +84,7 @@ describe('the screen a link names', () => {
 describe('opening the wanted screen', () => {
   it.each([
     ['carteirinha', card, true, ['push', '/carteirinha-svg', { carteirinha: card }]],
-    ['carteirinha', null, true, ['push', '/carteirinha-svg-resultado']],
+    ['carteirinha', null, true, ['push', '/carteirinha-svg-resultado', { abreUnica: true }]],
     ['rede', null, false, ['push', '/rede-credenciada']],
     ['financeiro', null, true, ['push', '/financeiro']],
   ] as const)('signed in, case %#: %s opens as its tile would', (screen, singleCard, showsBills, call) => {
