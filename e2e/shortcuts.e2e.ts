@@ -96,9 +96,8 @@ describe('shortcuts', () => {
     await page.context().setOffline(true);
     try {
       await page.goto(`${s.web.url}/carteirinha`);
-      await page.getByText(MARIA.nome).last().waitFor({ timeout: 20000 });
-      await visible(page, 'carteirinha-item-0').click();
-      await visible(page, 'carteirinha-frente').waitFor();
+      // Her only card, from the copy the tab kept, without a list of one first.
+      await visible(page, 'carteirinha-frente').waitFor({ timeout: 20000 });
       await screenshot(page, 'shortcut-carteirinha-offline');
     } finally {
       await page.context().setOffline(false);

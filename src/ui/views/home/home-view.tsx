@@ -120,6 +120,18 @@ export function HomeView() {
     }
   }, [controllerTermo, dialogs]);
 
+  // A shortcut's screen, asked for before the start or the sign-in, comes up over this one; the
+  // pending terms wait until the person is back here, rather than covering the card at the desk.
+  const termosAdiados = useRef(false);
+  useEffect(() => {
+    termosAdiados.current = openWantedSignedIn(ui.navigator, {
+      singleCard: cards.carteirinhaUnica,
+      showsBills: exibeFinanceiro(login.beneficiarioLogado),
+    });
+    // Once per opening of the screen, before the loads below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     shown.current = true;
     const onComplete = () => {
@@ -133,11 +145,14 @@ export function HomeView() {
       .catch((e: unknown) => log.warn(`_loadUserInfo: ${String(e)}`))
       .finally(onComplete);
     void carregaParceiros().finally(onComplete);
-    carregaTermos().catch(reportFailure);
+    if (!termosAdiados.current) carregaTermos().catch(reportFailure);
     // Back on this screen (from the bills, say): what failed before is asked again.
     const off = navigation.addListener('focus', () => {
       if (falhas.current.parceiros) void carregaParceiros().finally(onComplete);
-      if (falhas.current.termos) carregaTermos().catch(reportFailure);
+      if (falhas.current.termos || termosAdiados.current) {
+        termosAdiados.current = false;
+        carregaTermos().catch(reportFailure);
+      }
     });
     return () => {
       off();
@@ -146,16 +161,6 @@ export function HomeView() {
       aberto.current?.close();
     };
     // Runs once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // A shortcut's screen, asked for before the start or the sign-in, comes up over the home screen.
-  useEffect(() => {
-    openWantedSignedIn(ui.navigator, {
-      singleCard: cards.carteirinhaUnica,
-      showsBills: exibeFinanceiro(login.beneficiarioLogado),
-    });
-    // Once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -121,8 +121,15 @@ describe('home screen', () => {
       want(wanted);
       await signIn(who.cpf, who.senha, pick);
       const app = renderScreen(h, HomeView, '/home');
+      const termos = h.sandbox.requestsTo('/termo-disponivel');
       await eventually(() => expect(app.routeNames()).toEqual(['/home', route]));
       expect(peekWanted()).toBeNull();
+      // The pending terms wait under the shortcut's screen, and come when the person is back.
+      expect(h.sandbox.requestsTo('/termo-disponivel')).toBe(termos);
+      act(() => app.navigationRef.goBack());
+      await eventually(() => expect(h.sandbox.requestsTo('/termo-disponivel')).toBe(termos + 1));
+      if (who === HOLDER) expect(await screen.findAllByTestId('termo-dialog')).toHaveLength(1);
+      expect(app.routeNames()).toEqual(['/home']);
     },
   );
 
