@@ -24,6 +24,8 @@ export const OPEN_WANTED: ReadonlySet<WantedScreen> = new Set<WantedScreen>(['re
 export function wantedFromLink(link: string | null | undefined): WantedScreen | null {
   if (!link) return null;
   const path = link
+    // Expo Go's development links carry the app's path after "/--/".
+    .replace(/^.*?\/--\//, '')
     .replace(/^[a-z][a-z0-9+.-]*:(\/\/)?/i, '')
     .replace(/[?#].*$/, '')
     .replace(/^\/+|\/+$/g, '');

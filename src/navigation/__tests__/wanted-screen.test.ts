@@ -45,6 +45,8 @@ describe('the screen a link names', () => {
     ['coralisserra:///rede', 'rede'],
     ['coralisserra://financeiro#x', 'financeiro'],
     ['/Carteirinha', 'carteirinha'],
+    ['exp://192.168.0.10:8081/--/financeiro', 'financeiro'],
+    ['exp://192.168.0.10:8081', null],
     ['/', null],
     ['', null],
     [null, null],
