@@ -28,6 +28,16 @@ const REGION = 'pt-BR';
 const LOCATION_TEXT =
   'Usamos a sua localização para mostrar os prestadores da rede credenciada mais próximos de você.';
 
+/**
+ * The home-screen quick actions, each with the link it opens. The app sets them at every start
+ * (src/navigation/wanted-screen.ts, the same list); iOS also has them from the install on.
+ */
+const IOS_QUICK_ACTIONS = [
+  { id: 'carteirinha', title: 'Carteirinha', icon: 'symbol:person.text.rectangle', link: '/carteirinha' },
+  { id: 'rede', title: 'Rede de Prestadores', icon: 'symbol:magnifyingglass', link: '/rede' },
+  { id: 'financeiro', title: 'Financeiro', icon: 'symbol:banknote', link: '/financeiro' },
+].map(({ link, ...action }) => ({ ...action, params: { link } }));
+
 // --- Build variant and release settings -----------------------------------------------------
 
 export type Variant = 'development' | 'preview' | 'production';
@@ -288,6 +298,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-notifications', { enableRemoteNotifications: false, color: PRIMARY }],
       'expo-font',
       'expo-asset',
+      ['expo-quick-actions', { iosActions: IOS_QUICK_ACTIONS }],
     ],
     // What plugins and `eas init` put in `extra` stays.
     extra: {

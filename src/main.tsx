@@ -6,6 +6,15 @@ import { Platform } from 'react-native';
 
 import { ControllersProvider, useRegistry } from '@/controllers/provider';
 import { AppStack, linkingFor, navigationRef } from '@/navigation/app-navigator';
+import { signInRoutes } from '@/navigation/routes';
+import {
+  onLateWanted,
+  openLateWanted,
+  QUICK_ACTIONS,
+  want,
+  wantedFromLink,
+} from '@/navigation/wanted-screen';
+import { platform } from '@/platform';
 import { lockPortrait } from '@/platform/orientation';
 import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
@@ -13,7 +22,7 @@ import { SCREENS, SIGNED_OUT_TO } from '@/route-table';
 import { log } from '@/shared/logger';
 import { navigationTheme } from '@/themes/styles';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
-import { expireSession, followLogoutElsewhere, verificaLocalStorage } from '@/utils/session';
+import { expireSession, followLogoutElsewhere, isSignedIn, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
 const linking = linkingFor(SCREENS);
@@ -48,6 +57,7 @@ export function Main() {
   );
   // A logout in another tab of the app ends this tab's session at once.
   useEffect(() => followLogoutElsewhere(() => createUiContext(navigationRef), registry), [registry]);
+  useEffect(followLinks, []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -63,6 +73,36 @@ export function Main() {
   );
 }
 
+/**
+ * Scheme links and quick actions ask for a screen (the web's addresses are read in `main`);
+ * one that arrives once the app is past its start is opened from wherever it is.
+ */
+function followLinks(): () => void {
+  const links = platform().links;
+  const offLate = onLateWanted(() => {
+    openLateWanted({
+      navigator: createUiContext(navigationRef).navigator,
+      signedIn: isSignedIn,
+      currentRoute: () => navigationRef.getCurrentRoute()?.name,
+      signInRoutes: signInRoutes(SCREENS),
+      home: '/home',
+      signedOutTo: SIGNED_OUT_TO,
+    }).catch((e: unknown) => log.error(`openLateWanted: ${String(e)}`));
+  });
+  if (!links) return offLate;
+  const onLink = (link: string | null) => want(wantedFromLink(link));
+  links
+    .initial()
+    .then(onLink)
+    .catch((e: unknown) => log.warn(`links.initial: ${String(e)}`));
+  const offLinks = links.listen(onLink);
+  links.setShortcuts(QUICK_ACTIONS).catch((e: unknown) => log.warn(`quickActions: ${String(e)}`));
+  return () => {
+    offLate();
+    offLinks();
+  };
+}
+
 export function MyApp() {
   return (
     <ControllersProvider>
@@ -75,7 +115,9 @@ export function main(): void {
   // Not waited for; phones are locked by the build too, and browsers refuse the lock.
   lockPortrait();
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
-    // The app always starts at its splash; later screens set the address as they open.
+    // The app always starts at its splash; later screens set the address as they open. A
+    // shortcut's address ("/carteirinha") is kept as the screen to open after the start.
+    want(wantedFromLink(window.location.pathname));
     if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
     document.title = Settings.appNameOperadora;
     // Every text field draws its own focus (underline or border); the browser's box around the

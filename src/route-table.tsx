@@ -4,6 +4,7 @@
 import { lazyScreen } from '@/navigation/lazy-screen';
 import { type ParamListOf, params, type ScreenComponent, type ScreenTable } from '@/navigation/routes';
 import { ScreenLoadFailure } from '@/ui/components/screen-load-failure';
+import type { CarteirinhasParams } from '@/ui/views/carteirinha/carteirinha-svg-resultado-view';
 import type { CarteirinhaSvgParams } from '@/ui/views/carteirinha/carteirinha-svg-view';
 import { LandingView } from '@/ui/views/landing-view';
 import type * as Later from '@/ui/views/later-screens';
@@ -34,7 +35,10 @@ export const SCREENS = {
   '/home': { screen: later((m) => m.HomeView) },
   '/rede-credenciada': { screen: later((m) => m.RedeCredenciadaView), access: 'open' },
   '/rede-credenciada-resultado': { screen: later((m) => m.RedeCredenciadaResultadoView), access: 'open' },
-  '/carteirinha-svg-resultado': { screen: later((m) => m.CarteirinhaSvgResultadoView) },
+  '/carteirinha-svg-resultado': {
+    screen: later((m) => m.CarteirinhaSvgResultadoView),
+    params: params<CarteirinhasParams | undefined>(),
+  },
   '/carteirinha-svg': { screen: later((m) => m.CarteirinhaSvgView), params: params<CarteirinhaSvgParams>() },
   '/lgpd': { screen: later((m) => m.LGPDView) },
   '/financeiro': { screen: later((m) => m.FinanceiroView) },

@@ -1,5 +1,6 @@
 // The device services the app uses, each behind a small interface. Controllers reach them
 // through `platform`, so tests can install in-memory fakes.
+import { type AppLinks, createAppLinks, type Shortcut } from './app-links';
 import { type Clipboard, createClipboard } from './clipboard';
 import { createLauncher, type Launcher } from './launcher';
 import { createLocationService, type LocationService } from './location';
@@ -20,6 +21,8 @@ export interface Platform {
   pictureShare: PictureShare;
   /** The app's other browser tabs; absent where there are none to tell (tests). */
   tabs?: TabChannel;
+  /** Scheme links and home-screen quick actions; absent in tests that do not open any. */
+  links?: AppLinks;
 }
 
 let current: Platform | null = null;
@@ -34,6 +37,7 @@ export function platform(): Platform {
     reminders: createReminders(),
     pictureShare: createPictureShare(),
     tabs: createTabChannel(),
+    links: createAppLinks(),
   };
   return current;
 }
@@ -44,6 +48,7 @@ export function installPlatform(p: Platform): void {
 }
 
 export type {
+  AppLinks,
   Clipboard,
   Launcher,
   LocationService,
@@ -51,6 +56,7 @@ export type {
   PreferencesStore,
   Reminders,
   SecureStorage,
+  Shortcut,
   TabChannel,
 };
 export type { GeocoderSettings, PermissionLevel, PermissionStatus, Placemark, Position } from './location';

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lazyScreen, prefetchWhenIdle } from '@/navigation/lazy-screen';
+import { markStarted, openWantedSignedOut } from '@/navigation/wanted-screen';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
+import { useUiContext } from '@/ui/app-frame';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { ScreenLoadFailure } from '@/ui/components/screen-load-failure';
@@ -25,6 +27,10 @@ type Estado = 'carregando' | 'erro' | boolean;
 export function LandingView() {
   const [estado, setEstado] = useState<Estado>('carregando');
   const [tentativa, setTentativa] = useState(0);
+  const ui = useUiContext();
+
+  // Past the splash, a shortcut or link is opened at once from wherever the app is.
+  useEffect(markStarted, []);
 
   useEffect(() => {
     let shown = true;
@@ -51,6 +57,14 @@ export function LandingView() {
       estado === true ? prefetchWhenIdle(later) : estado === false ? prefetchWhenIdle(signin) : undefined,
     [estado],
   );
+  // Signed out, the network search asked for by a shortcut opens over the CPF screen; any other
+  // waits for the sign-in, whose home screen opens it.
+  const signedOut = estado === false;
+  useEffect(() => {
+    if (signedOut) openWantedSignedOut(ui.navigator);
+    // Once, when the start shows the CPF screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [signedOut]);
 
   if (estado === 'carregando') return <CircularProgressIndicatorCustom texto="Carregando..." />;
   if (estado === 'erro') {

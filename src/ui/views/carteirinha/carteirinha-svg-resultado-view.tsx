@@ -1,5 +1,6 @@
 // The cards of the signed-in beneficiary; loads them first (server, then the cached copy) only
 // when the controller holds none.
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -20,9 +21,20 @@ import { useGuardedAction } from '@/ui/components/use-guarded-action';
 
 export const CARTEIRINHA_FALHOU = 'Não foi possível carregar sua carteirinha.';
 
+export interface CarteirinhasParams {
+  /** A shortcut's opening: a person with one card sees it at once instead of a list of one. */
+  abreUnica?: boolean;
+}
+
+type Route = RouteProp<
+  { '/carteirinha-svg-resultado': CarteirinhasParams | undefined },
+  '/carteirinha-svg-resultado'
+>;
+
 export function CarteirinhaSvgResultadoView() {
   const controller = useController(CarteirinhaSvgController);
   const ui = useUiContext();
+  const abreUnica = useRoute<Route>().params?.abreUnica === true;
   // Starts as loading when there is nothing to show, so the empty list never flashes first.
   const [carregando, setCarregando] = useState(() => controller.itemsCount === 0);
   // A failed retrieval with no kept copy is told as such, with a retry, never as an empty list.
@@ -70,6 +82,11 @@ export function CarteirinhaSvgResultadoView() {
     started.current = true;
     carregar();
   }, [controller, carregar]);
+
+  const unica = !carregando && abreUnica && controller.itemsCount === 1 ? controller.carteirinhas[0] : null;
+  useEffect(() => {
+    if (unica) ui.navigator.replace('/carteirinha-svg', { carteirinha: unica });
+  }, [unica, ui]);
 
   // One card screen however fast a row is tapped twice.
   const guard = useGuardedAction();

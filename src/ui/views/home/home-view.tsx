@@ -10,6 +10,7 @@ import { useController, useWatch } from '@/controllers/provider';
 import { SiteParceiroController } from '@/controllers/site-parceiro.controller';
 import { aceitarTermos, TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
+import { openWantedSignedIn } from '@/navigation/wanted-screen';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
@@ -119,6 +120,18 @@ export function HomeView() {
     }
   }, [controllerTermo, dialogs]);
 
+  // A shortcut's screen, asked for before the start or the sign-in, comes up over this one; the
+  // pending terms wait until the person is back here, rather than covering the card at the desk.
+  const termosAdiados = useRef(false);
+  useEffect(() => {
+    termosAdiados.current = openWantedSignedIn(ui.navigator, {
+      singleCard: cards.carteirinhaUnica,
+      showsBills: exibeFinanceiro(login.beneficiarioLogado),
+    });
+    // Once per opening of the screen, before the loads below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     shown.current = true;
     const onComplete = () => {
@@ -132,11 +145,14 @@ export function HomeView() {
       .catch((e: unknown) => log.warn(`_loadUserInfo: ${String(e)}`))
       .finally(onComplete);
     void carregaParceiros().finally(onComplete);
-    carregaTermos().catch(reportFailure);
+    if (!termosAdiados.current) carregaTermos().catch(reportFailure);
     // Back on this screen (from the bills, say): what failed before is asked again.
     const off = navigation.addListener('focus', () => {
       if (falhas.current.parceiros) void carregaParceiros().finally(onComplete);
-      if (falhas.current.termos) carregaTermos().catch(reportFailure);
+      if (falhas.current.termos || termosAdiados.current) {
+        termosAdiados.current = false;
+        carregaTermos().catch(reportFailure);
+      }
     });
     return () => {
       off();

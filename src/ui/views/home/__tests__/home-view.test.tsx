@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
 import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import { peekWanted, resetWanted, want } from '@/navigation/wanted-screen';
 import { ACEITE_FALHOU } from '@/utils/functions';
 
 import { PARCEIROS } from '../../../../../sandbox/data/beneficiarios';
@@ -108,6 +109,29 @@ describe('home screen', () => {
     expect(app.currentRoute()).toBe('/cpf');
     expect(h.sandbox.state.aceites).toHaveLength(aceites);
   });
+
+  it.each([
+    ['carteirinha', HOLDER, 0, '/carteirinha-svg'],
+    ['carteirinha', FAMILY, 1, '/carteirinha-svg-resultado'],
+    ['financeiro', HOLDER, 0, '/financeiro'],
+  ] as const)(
+    'opens the %s asked for by a shortcut before the sign-in over it, once (%#)',
+    async (wanted, who, pick, route) => {
+      resetWanted();
+      want(wanted);
+      await signIn(who.cpf, who.senha, pick);
+      const app = renderScreen(h, HomeView, '/home');
+      const termos = h.sandbox.requestsTo('/termo-disponivel');
+      await eventually(() => expect(app.routeNames()).toEqual(['/home', route]));
+      expect(peekWanted()).toBeNull();
+      // The pending terms wait under the shortcut's screen, and come when the person is back.
+      expect(h.sandbox.requestsTo('/termo-disponivel')).toBe(termos);
+      act(() => app.navigationRef.goBack());
+      await eventually(() => expect(h.sandbox.requestsTo('/termo-disponivel')).toBe(termos + 1));
+      if (who === HOLDER) expect(await screen.findAllByTestId('termo-dialog')).toHaveLength(1);
+      expect(app.routeNames()).toEqual(['/home']);
+    },
+  );
 
   it('shows a dependant under the holder and opens the card list for several cards', async () => {
     await signIn(FAMILY.cpf, FAMILY.senha, 1);
