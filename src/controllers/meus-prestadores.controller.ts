@@ -128,7 +128,6 @@ export class MeusPrestadoresController extends ChangeNotifier implements HoldsPe
   lista: MeuPrestador[] = [];
   /** Whether a person is signed in whose list this is (a signed-out user has none). */
   temPessoa = false;
-  private chave: string | null = null;
   private readonly person = new PersonTicket();
   /** Changes go one after another, each on the stored list, so none is lost to another. */
   private fila: Promise<unknown> = Promise.resolve();
@@ -136,15 +135,15 @@ export class MeusPrestadoresController extends ChangeNotifier implements HoldsPe
   resetPerson(): void {
     this.person.next();
     this.lista = [];
-    this.chave = null;
     this.temPessoa = false;
     this.notifyListeners();
   }
 
   /** Reads the list of whoever is signed in now (none for nobody). */
   carregar(): Promise<void> {
+    // The ticket is taken at the call: a session that ends while the read waits its turn drops it.
+    const ticket = this.person.take();
     return this.enfileira(async () => {
-      const ticket = this.person.take();
       const chave = await chaveDaPessoa();
       const lista = chave ? lerLista(await platform().preferences.getString(chave)) : [];
       this.aplica(ticket, chave, lista);
@@ -166,8 +165,8 @@ export class MeusPrestadoresController extends ChangeNotifier implements HoldsPe
   }
 
   private altera(muda: (lista: MeuPrestador[]) => MeuPrestador[]): Promise<boolean> {
+    const ticket = this.person.take();
     return this.enfileira(async () => {
-      const ticket = this.person.take();
       const chave = await chaveDaPessoa();
       if (chave == null) {
         this.aplica(ticket, null, []);
@@ -190,7 +189,6 @@ export class MeusPrestadoresController extends ChangeNotifier implements HoldsPe
   /** Shown only while the person it was read for is still the current one. */
   private aplica(ticket: number, chave: string | null, lista: MeuPrestador[]): void {
     if (!this.person.isCurrent(ticket)) return;
-    this.chave = chave;
     this.temPessoa = chave != null;
     this.lista = lista;
     this.notifyListeners();
