@@ -2,8 +2,8 @@
 // them again after a restart, and nobody else (another person, or nobody signed in) ever does.
 import { createHash } from 'node:crypto';
 
-import { sha256Hex } from '@/utils/sha256';
 import { endSession, finishLogout, SessionKeys } from '@/utils/session';
+import { sha256Hex } from '@/utils/sha256';
 
 import { getNetwork } from '../../../sandbox/data/rede';
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
@@ -205,7 +205,6 @@ describe('my providers', () => {
   it('are read from a damaged store as the valid entries only', async () => {
     const registry = new ControllerRegistry();
     await signIn(registry, MARIA);
-    const c = registry.get(MeusPrestadoresController);
     const p = await abreESalva(registry, ids(proprios[0], '1'));
     const key = [...device.backend.data.keys()].find((k) => k.startsWith('meusPrestadores:'))!;
     for (const [text, expected] of [
