@@ -130,7 +130,6 @@ function Linha({ p, indice }: { p: MeuPrestador; indice: number }) {
       <Pressable
         role="button"
         accessibilityRole="button"
-        accessibilityLabel={`${p.nome}, ${p.endereco}`}
         onPress={abrir}
         style={({ pressed }) => [styles.abrir, pressed && styles.pressed]}
         testID={`meus-prestadores-${indice}-abrir`}
