@@ -11,7 +11,8 @@ import { waitForStill } from './still';
 
 const s = startE2eSession();
 const net = getNetwork('full');
-// Providers of the own network alone at their CEP: the search by CEP lists just him.
+// Providers of the own network alone at their CEP: the search by CEP lists just him (the first
+// two also serve Maria's plan, which the form chooses for her).
 const byCep = new Map<number, number>();
 for (const p of net.prestadores) if (p.redePropria) byCep.set(p.cepNumero, (byCep.get(p.cepNumero) ?? 0) + 1);
 const own = net.prestadores.filter((p) => p.redePropria && byCep.get(p.cepNumero) === 1);
@@ -24,7 +25,11 @@ async function signIn(page: Page, who: typeof MARIA) {
   if (who === MARIA) await dismissTerms(page, s.sandbox.state);
 }
 
-async function logout(page: Page) {
+/** "Sair" from the home screen, where a restart of the signed-in tab lands. */
+async function logout(page: Page, who: typeof MARIA) {
+  await page.goto(s.web.url);
+  await page.getByText(`Titular: ${who.nome}`).waitFor();
+  if (who === MARIA) await dismissTerms(page, s.sandbox.state);
   await visible(page, 'drawer-button').click();
   await visible(page, 'drawer-sair').click();
   await page.getByTestId('confirm-dialog-sim').click();
@@ -65,7 +70,7 @@ async function backToForm(page: Page) {
 /** Scrolls the form back to its top, where the saved list is. */
 const toTop = (page: Page) =>
   visible(page, 'meus-prestadores').evaluate((el) => {
-    for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.scrollTop > 0) e.scrollTop = 0;
+    for (let e: Element | null = el; e; e = e.parentElement) if (e.scrollTop > 0) e.scrollTop = 0;
   });
 
 const savedNames = (page: Page) =>
@@ -88,15 +93,19 @@ describe('my providers', () => {
     await assertNoneListed(page);
 
     await openDetails(page, first);
-    await visible(page, 'detalhes-salvar-meus').click();
-    await visible(page, 'detalhes-remover-meus').waitFor();
+    await visible(page, 'detalhes-salvar-meus').waitFor();
     await waitForStill(page);
-    await screenshot(page, 'meus-01-detalhes-390');
+    await screenshot(page, 'meus-01-detalhes-salvar-390');
     await checkAxe(page, 'rede-detalhes with my providers');
     await page.setViewportSize({ width: 1280, height: 800 });
     await waitForStill(page);
-    await screenshot(page, 'meus-02-detalhes-1280');
+    await screenshot(page, 'meus-02-detalhes-salvar-1280');
     await page.setViewportSize({ width: 390, height: 844 });
+    await visible(page, 'detalhes-salvar-meus').click();
+    await visible(page, 'detalhes-remover-meus').waitFor();
+    await page.getByText('Salvo nos meus prestadores').waitFor();
+    await waitForStill(page);
+    await screenshot(page, 'meus-03-detalhes-salvo-390');
 
     await backToForm(page);
     await openDetails(page, second);
@@ -106,12 +115,12 @@ describe('my providers', () => {
     assert.deepEqual(await savedNames(page), [second.nome, first.nome]);
     await toTop(page);
     await waitForStill(page);
-    await screenshot(page, 'meus-03-form-390');
+    await screenshot(page, 'meus-04-form-390');
     await checkAxe(page, 'rede-credenciada with my providers');
     await page.setViewportSize({ width: 1280, height: 800 });
     await toTop(page);
     await waitForStill(page);
-    await screenshot(page, 'meus-04-form-1280');
+    await screenshot(page, 'meus-05-form-1280');
     await page.setViewportSize({ width: 390, height: 844 });
 
     // Calling takes one tap on the list; opening the details another.
@@ -125,7 +134,7 @@ describe('my providers', () => {
     assert.deepEqual(await savedNames(page), [second.nome]);
 
     // Signed out, on the same device: none shown, from the CPF screen's shortcut either.
-    await logout(page);
+    await logout(page, MARIA);
     await visible(page, 'rede-prestadores-button').click();
     await assertNoneListed(page);
     await openDetails(page, second);
@@ -141,7 +150,7 @@ describe('my providers', () => {
     await assertNoneListed(page);
     await openDetails(page, second);
     await visible(page, 'detalhes-salvar-meus').waitFor();
-    await logout(page);
+    await logout(page, CARLOS);
 
     // Back to her: still there.
     await signIn(page, MARIA);
@@ -154,7 +163,7 @@ describe('my providers', () => {
     const page = await s.openApp();
     await signIn(page, MARIA);
     await openFormSignedIn(page);
-    await openDetails(page, own[2]);
+    await openDetails(page, own[0]);
     await visible(page, 'detalhes-salvar-meus').click();
     await visible(page, 'detalhes-remover-meus').waitFor();
     await backToForm(page);
@@ -164,7 +173,7 @@ describe('my providers', () => {
       await visible(page, 'meus-prestadores-0-abrir').click();
       await visible(page, 'detalhes-salvo-indisponivel').waitFor();
       await waitForStill(page);
-      await screenshot(page, 'meus-05-indisponivel-390');
+      await screenshot(page, 'meus-06-indisponivel-390');
       await visible(page, 'detalhes-remover-indisponivel').click();
       await visible(page, 'detalhes-salvo-indisponivel').waitFor({ state: 'hidden' });
       await visible(page, 'detalhes-falha').waitFor();

@@ -2,7 +2,7 @@
 // details once per visit and shows them.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { PrestadorIds } from '@/controllers/meus-prestadores.controller';
 import { useController } from '@/controllers/provider';
@@ -81,15 +81,14 @@ export function ResultRedeDetalhes({
     return <Text style={styles.error}>{`Error: ${errorText(detalhes.error)}`}</Text>;
   if (detalhes.value == null)
     return (
-      <View style={styles.fill}>
-        <FailurePanel
-          mensagem="Não foi possível carregar os detalhes do prestador."
-          onTentarNovamente={detalhes.retry}
-          onVoltar={() => navigation.goBack()}
-          testID="detalhes-falha"
-        />
+      <FailurePanel
+        mensagem="Não foi possível carregar os detalhes do prestador."
+        onTentarNovamente={detalhes.retry}
+        onVoltar={() => navigation.goBack()}
+        testID="detalhes-falha"
+      >
         {ids && <SalvoIndisponivel ids={ids} />}
-      </View>
+      </FailurePanel>
     );
   return (
     <ListRedeDetalhes
@@ -101,5 +100,4 @@ export function ResultRedeDetalhes({
 
 const styles = StyleSheet.create({
   error: { margin: 16, color: Colors.onSurface },
-  fill: { flex: 1 },
 });

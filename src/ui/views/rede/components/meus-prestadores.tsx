@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   },
   acaoTexto: { color: Colors.primary, fontSize: 16 },
   pressed: { opacity: 0.6 },
-  indisponivel: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  indisponivel: { alignItems: 'center', marginTop: 24, maxWidth: 480 },
   indisponivelTexto: { fontSize: 14, color: Colors.onSurface, textAlign: 'center', marginBottom: 4 },
   bloco: {
     borderTopWidth: 3,
