@@ -404,14 +404,10 @@ export class RedeCredenciadaController extends ChangeNotifier implements HoldsPe
     idEstado: string,
     idCidade: number,
     idBairro: number,
+    /** A saved provider's network, which may not be the form's. */
+    tipoRede: string = this.tipoRede,
   ): Promise<RedeDetalhesModel | null> {
-    const record = await this.repository.redeDetalhes(
-      this.tipoRede,
-      idPrestador,
-      idEstado,
-      idCidade,
-      idBairro,
-    );
+    const record = await this.repository.redeDetalhes(tipoRede, idPrestador, idEstado, idCidade, idBairro);
     // Details without the provider's name are no provider's: the page says they could not load.
     if (record == null) return null;
     if (!preenchido(record.nomePrestador)) {

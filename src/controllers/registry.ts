@@ -1,4 +1,4 @@
-// The seven application-wide controllers, registered once in a fixed order and looked up by type.
+// The eight application-wide controllers, registered once in a fixed order and looked up by type.
 // The network controller is created at once (it starts the parameters request and the position
 // lookup); the others hold nothing until used, so each is created when first asked for.
 // Each says whether it holds the signed-in person's data: one that does cannot be registered
@@ -9,6 +9,7 @@ import type { ChangeNotifier } from './change-notifier';
 import { FinanceiroController } from './financeiro-beneficiario.controller';
 import { HomeController } from './home.controller';
 import { LoginController } from './login.controller';
+import { MeusPrestadoresController } from './meus-prestadores.controller';
 import { hasPersonReset, type HoldsPersonState } from './person-state';
 import { RedeCredenciadaController } from './rede-credenciada.controller';
 import { SiteParceiroController } from './site-parceiro.controller';
@@ -43,6 +44,7 @@ export class ControllerRegistry {
     this.register(FinanceiroController, 'holds-person', () => new FinanceiroController());
     this.register(TermoAceiteController, 'holds-person', () => new TermoAceiteController());
     this.register(SiteParceiroController, 'holds-person', () => new SiteParceiroController());
+    this.register(MeusPrestadoresController, 'holds-person', () => new MeusPrestadoresController());
     this.get(RedeCredenciadaController);
   }
 

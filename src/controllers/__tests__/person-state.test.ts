@@ -3,6 +3,7 @@
 // of every controller is walked for a value of hers, so a field added later is covered as well.
 import { endSession } from '@/utils/session';
 
+import { getNetwork } from '../../../sandbox/data/rede';
 import { installFakePlatform } from '../../../test/fake-platform';
 import { fakeUiContext } from '../../../test/fake-ui-context';
 import { type Sandbox, startSandbox } from '../../../test/sandbox';
@@ -11,6 +12,7 @@ import { ChangeNotifier } from '../change-notifier';
 import { FinanceiroController } from '../financeiro-beneficiario.controller';
 import { HomeController } from '../home.controller';
 import { LoginController } from '../login.controller';
+import { meuPrestador, MeusPrestadoresController } from '../meus-prestadores.controller';
 import { RedeCredenciadaController } from '../rede-credenciada.controller';
 import { type ControllerClass, ControllerRegistry } from '../registry';
 import { SiteParceiroController } from '../site-parceiro.controller';
@@ -47,6 +49,24 @@ const fills: [ControllerClass<ChangeNotifier>, Fill][] = [
   [SiteParceiroController, (registry) => registry.get(SiteParceiroController).getSiteParceirosDisponivel()],
   [HomeController, (registry) => registry.get(HomeController).loadUserInfo()],
   [RedeCredenciadaController, (registry) => registry.get(RedeCredenciadaController).getPlanos('1')],
+  [
+    MeusPrestadoresController,
+    async (registry) => {
+      // The details of a provider of the own network, saved as the details page does.
+      const p = getNetwork('small').prestadores.find((x) => x.redePropria)!;
+      const ids = {
+        tipoRede: '1',
+        idPrestador: p.id,
+        idEstado: p.cidade.uf,
+        idCidade: p.cidade.id,
+        idBairro: p.bairro.id,
+      };
+      const d = await registry
+        .get(RedeCredenciadaController)
+        .getRedeDetalhes(ids.idPrestador, ids.idEstado, ids.idCidade, ids.idBairro, ids.tipoRede);
+      await registry.get(MeusPrestadoresController).salvar(meuPrestador(ids, d!));
+    },
+  ],
 ];
 
 async function fillAll(registry: ControllerRegistry, signIn = true): Promise<void> {

@@ -19,7 +19,7 @@ afterAll(() => server.close());
 beforeEach(() => installFakePlatform());
 
 describe('controller registry', () => {
-  it('creates the seven controllers once, in order, and the network one starts its requests', async () => {
+  it('creates the eight controllers once, in order, and the network one starts its requests', async () => {
     const registry = new ControllerRegistry();
     expect(registry.types()).toEqual([
       'RedeCredenciadaController',
@@ -29,6 +29,7 @@ describe('controller registry', () => {
       'FinanceiroController',
       'TermoAceiteController',
       'SiteParceiroController',
+      'MeusPrestadoresController',
     ]);
     expect(registry.get(LoginController)).toBe(registry.get(LoginController));
     // The others hold nothing until used: they are made on first lookup, once.

@@ -16,6 +16,7 @@ import { CarteirinhaSvgController, recuperaCarteirinha } from '../carteirinha-sv
 import { FinanceiroController } from '../financeiro-beneficiario.controller';
 import { HomeController } from '../home.controller';
 import { LoginController } from '../login.controller';
+import { MeusPrestadoresController } from '../meus-prestadores.controller';
 import { RedeCredenciadaController } from '../rede-credenciada.controller';
 import { ControllerRegistry } from '../registry';
 import { SiteParceiroController } from '../site-parceiro.controller';
@@ -61,6 +62,7 @@ async function loadEverything(registry: ControllerRegistry) {
     registry.get(SiteParceiroController).getSiteParceirosDisponivel(),
     registry.get(HomeController).loadUserInfo(),
     registry.get(RedeCredenciadaController).getPlanos('1'),
+    registry.get(MeusPrestadoresController).carregar(),
   ]);
 }
 
@@ -74,6 +76,7 @@ function memory(registry: ControllerRegistry): string {
     HomeController,
     LoginController,
     RedeCredenciadaController,
+    MeusPrestadoresController,
   ];
   return JSON.stringify(
     types.map((t) => registry.get(t as never)),

@@ -1,5 +1,6 @@
 // What a screen shows in place of its content when loading it failed: the message, a retry and,
 // where the screen has one, a way back.
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '@/themes/styles';
@@ -11,9 +12,17 @@ export interface FailurePanelProps {
   onTentarNovamente: () => void;
   onVoltar?: () => void;
   testID?: string;
+  /** What else the screen offers in this case, under the buttons. */
+  children?: ReactNode;
 }
 
-export function FailurePanel({ mensagem, onTentarNovamente, onVoltar, testID = 'falha' }: FailurePanelProps) {
+export function FailurePanel({
+  mensagem,
+  onTentarNovamente,
+  onVoltar,
+  testID = 'falha',
+  children,
+}: FailurePanelProps) {
   return (
     <View style={styles.center} testID={testID}>
       <Text style={styles.mensagem} role="alert">
@@ -35,6 +44,7 @@ export function FailurePanel({ mensagem, onTentarNovamente, onVoltar, testID = '
           testID={`${testID}-voltar`}
         />
       ) : null}
+      {children}
     </View>
   );
 }

@@ -1,9 +1,10 @@
 // The page "RedeCredenciadaDetalhesView", pushed with one search result: asks for the provider's
 // details once per visit and shows them.
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import type { PrestadorIds } from '@/controllers/meus-prestadores.controller';
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
@@ -15,10 +16,13 @@ import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
 
 import { ListRedeDetalhes } from './components/list-rede-detalhes';
+import { SalvarPrestador, SalvoIndisponivel } from './components/meus-prestadores';
 import { useCompletion } from './components/use-completion';
 
 export interface RedeCredenciadaDetalhesParams {
   resultadoBusca: RedeBuscarModel;
+  /** The network the provider was found in (a saved one's); the form's when absent. */
+  tipoRede?: string;
 }
 
 type DetalhesRoute = RouteProp<{ RedeCredenciadaDetalhesView: RedeCredenciadaDetalhesParams }>;
@@ -26,32 +30,52 @@ type DetalhesRoute = RouteProp<{ RedeCredenciadaDetalhesView: RedeCredenciadaDet
 export function RedeCredenciadaDetalhesView() {
   const { params } = useRoute<DetalhesRoute>();
   const controller = useController(RedeCredenciadaController);
+  // The network of this visit: a later change of the form's does not change whose details these are.
+  const [tipoRede] = useState(() => params?.tipoRede ?? controller.tipoRede);
   return (
     <PageScaffold title="Detalhes do Prestador" testID="rede-detalhes">
-      <ResultRedeDetalhes controller={controller} resultadoBusca={params?.resultadoBusca} />
+      <ResultRedeDetalhes
+        controller={controller}
+        resultadoBusca={params?.resultadoBusca}
+        tipoRede={tipoRede}
+      />
     </PageScaffold>
   );
 }
 
+/** The ids the details request takes; null when the result lacks one (it cannot name a provider). */
+function idsDe(r: RedeBuscarModel | undefined, tipoRede: string): PrestadorIds | null {
+  if (!r || r.idPrestador == null || r.idEstado == null || r.idCidade == null || r.idBairro == null)
+    return null;
+  return {
+    tipoRede,
+    idPrestador: r.idPrestador,
+    idEstado: r.idEstado,
+    idCidade: r.idCidade,
+    idBairro: r.idBairro,
+  };
+}
+
 function pedirDetalhes(
   controller: RedeCredenciadaController,
-  r: RedeBuscarModel | undefined,
+  ids: PrestadorIds | null,
 ): Promise<RedeDetalhesModel | null> {
-  // A result without its four keys cannot name a provider: nothing is asked.
-  if (!r || r.idPrestador == null || r.idEstado == null || r.idCidade == null || r.idBairro == null)
-    return Promise.resolve(null);
-  return controller.getRedeDetalhes(r.idPrestador, r.idEstado, r.idCidade, r.idBairro);
+  if (!ids) return Promise.resolve(null);
+  return controller.getRedeDetalhes(ids.idPrestador, ids.idEstado, ids.idCidade, ids.idBairro, ids.tipoRede);
 }
 
 export function ResultRedeDetalhes({
   controller,
   resultadoBusca,
+  tipoRede = controller.tipoRede,
 }: {
   controller: RedeCredenciadaController;
   resultadoBusca: RedeBuscarModel | undefined;
+  tipoRede?: string;
 }): ReactElement {
   const navigation = useNavigation();
-  const detalhes = useCompletion(() => pedirDetalhes(controller, resultadoBusca));
+  const [ids] = useState(() => idsDe(resultadoBusca, tipoRede));
+  const detalhes = useCompletion(() => pedirDetalhes(controller, ids));
   if (detalhes.state === 'waiting') return <CircularProgressIndicatorCustom texto="Carregando..." />;
   if (detalhes.state === 'failed')
     return <Text style={styles.error}>{`Error: ${errorText(detalhes.error)}`}</Text>;
@@ -62,9 +86,16 @@ export function ResultRedeDetalhes({
         onTentarNovamente={detalhes.retry}
         onVoltar={() => navigation.goBack()}
         testID="detalhes-falha"
-      />
+      >
+        {ids && <SalvoIndisponivel ids={ids} />}
+      </FailurePanel>
     );
-  return <ListRedeDetalhes detalhes={detalhes.value} />;
+  return (
+    <ListRedeDetalhes
+      detalhes={detalhes.value}
+      acoes={ids && <SalvarPrestador ids={ids} detalhes={detalhes.value} />}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

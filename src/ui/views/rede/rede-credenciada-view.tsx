@@ -20,6 +20,7 @@ import { AppDrawer } from '@/ui/views/drawer/app-drawer';
 import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
 
 import { getDescricao, itemTexts } from './components/lookup.utils';
+import { MeusPrestadores } from './components/meus-prestadores';
 import { RedeDropdown } from './components/rede-dropdown';
 import { SimNaoSwitch } from './components/sim-nao-switch';
 import { CEP, NACIONAL, nomeDaRede, PROPRIA, REGIAO, useRedeForm } from './components/use-rede-form';
@@ -181,6 +182,7 @@ export function RedeCredenciadaView() {
     <PageScaffold title="Rede Credenciada" drawer={AppDrawer} back testID="rede-credenciada">
       <ProgressOverlay carregando={!form.pronto} texto="">
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <MeusPrestadores />
           <Text style={styles.title} role="heading" aria-level={2}>
             Preencha os campos abaixo
           </Text>

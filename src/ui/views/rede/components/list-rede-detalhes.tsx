@@ -157,6 +157,8 @@ function DialogButton({ texto, onPress, testID }: { texto: string; onPress: () =
 
 export interface ListRedeDetalhesProps {
   detalhes: RedeDetalhesModel;
+  /** Shown first under the card (saving the provider for the signed-in person). */
+  acoes?: ReactNode;
 }
 
 interface Linha {
@@ -208,7 +210,7 @@ function linhas(d: RedeDetalhesModel, dialogs: AppDialogs): Linha[] {
   return out;
 }
 
-export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
+export function ListRedeDetalhes({ detalhes, acoes }: ListRedeDetalhesProps) {
   const dialogs = useDialogs();
   const { height, width } = useContentSize();
   const qualificacoes = verificaQualificacao(detalhes);
@@ -242,6 +244,7 @@ export function ListRedeDetalhes({ detalhes }: ListRedeDetalhesProps) {
         </Surface>
       </View>
       <DividerCustom />
+      {acoes}
       {planos.length > 0 && (
         <DialogButton
           texto="Planos"
