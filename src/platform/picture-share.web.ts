@@ -4,7 +4,6 @@
 import type { PictureShare, SharedSide, SharePictureRequest } from './picture-share';
 
 export type { PictureShare, SharedSide, ShareOutcome, SharePictureRequest } from './picture-share';
-export { ShareUnavailable } from './picture-share';
 
 /** Pixels across a side: an ID-1 card at 300 dpi. */
 const SIDE_WIDTH = 1012;
