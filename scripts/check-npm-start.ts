@@ -44,6 +44,8 @@ function freePort(): Promise<number> {
 
 /** What Expo prints when it ends with an error. */
 const CRASH = /Promise\.withResolvers|TypeError|^Node\.js v\d/m;
+// Metro's line for an error thrown while the app's bundle runs in the browser.
+const BUNDLE_ERROR = /^(\x1b\[[0-9;]*m)*Web (\x1b\[[0-9;]*m)*(\x1b\[[0-9;]*m)* ERROR /m;
 
 const screen = () => tmux('capture-pane', '-p', '-t', 'start', '-S', '-200');
 const log = () => {
@@ -86,6 +88,9 @@ async function main(): Promise<void> {
       const end = Date.now() + 300_000;
       while (!(await cpf.isVisible())) {
         if (CRASH.test(log())) throw new Error('npm start: Expo ended (see e2e/artifacts/npm-start.log)');
+        // The bundle failing to run (Metro prints it as an error) leaves the page without the app.
+        if (BUNDLE_ERROR.test(log()))
+          throw new Error('npm start: the app failed in the browser (see e2e/artifacts/npm-start.log)');
         if (Date.now() > end) throw new Error('npm start: no CPF screen within 300 s');
         await page.waitForTimeout(500);
       }
