@@ -9,11 +9,11 @@ import { Colors } from '@/themes/styles';
 import { type AppDialogs, useDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
 import { DividerCustom } from '@/ui/components/divider-custom';
-import { Icon, type IconName } from '@/ui/components/icon';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { avisarEnderecoInvalido, formatCel, openExternal, WEB_SCHEMES } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';
 
+import { IconTextButton } from './icon-text-button';
 import { ItemDetalhes, type ItemDetalhesAction } from './item-detalhes';
 import { ListQualificacao, type Qualificacao, verificaQualificacao } from './list-qualificacao';
 
@@ -138,23 +138,6 @@ function showAlertDialogPlano(dialogs: AppDialogs, planos: Planos[]): void {
   );
 }
 
-function DialogButton({ texto, onPress, testID }: { texto: string; onPress: () => void; testID: string }) {
-  const icone: IconName = 'format-list-bulleted';
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      onPress={onPress}
-      style={({ pressed }) => [styles.dialogOpener, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Icon name={icone} size={20} color={Colors.primary} />
-      <Text style={styles.dialogOpenerText}>{texto}</Text>
-    </Pressable>
-  );
-}
-
 export interface ListRedeDetalhesProps {
   detalhes: RedeDetalhesModel;
   /** Shown first under the card (saving the provider for the signed-in person). */
@@ -246,15 +229,17 @@ export function ListRedeDetalhes({ detalhes, acoes }: ListRedeDetalhesProps) {
       <DividerCustom />
       {acoes}
       {planos.length > 0 && (
-        <DialogButton
+        <IconTextButton
           texto="Planos"
+          icone="format-list-bulleted"
           onPress={() => showAlertDialogPlano(dialogs, planos)}
           testID="detalhes-planos"
         />
       )}
       {qualificacoes.length > 0 && (
-        <DialogButton
+        <IconTextButton
           texto="Qualificações"
+          icone="format-list-bulleted"
           onPress={() => showAlertDialogQualificacao(dialogs, qualificacoes)}
           testID="detalhes-qualificacoes"
         />
@@ -277,15 +262,6 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: Colors.onSurface },
   lines: { paddingVertical: 15 },
-  dialogOpener: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  dialogOpenerText: { color: Colors.primary, fontSize: 16 },
   dialogTitle: { color: Colors.primary, fontWeight: 'bold' },
   dialogBox: { alignSelf: 'stretch' },
   dialogButton: {

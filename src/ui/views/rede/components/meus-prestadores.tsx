@@ -16,10 +16,11 @@ import type { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { useDialogs } from '@/ui/components/dialog-host';
-import { Icon, type IconName } from '@/ui/components/icon';
+import { Icon } from '@/ui/components/icon';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 import { avisarEnderecoInvalido } from '@/utils/functions';
 
+import { IconTextButton } from './icon-text-button';
 import { launchTel } from './list-rede-detalhes';
 
 export const SALVAR = 'Salvar nos meus prestadores';
@@ -34,32 +35,6 @@ export function useMeusPrestadores(): MeusPrestadoresController {
     }, [c]),
   );
   return c;
-}
-
-interface AcaoProps {
-  texto: string;
-  icone: IconName;
-  onPress: () => void;
-  desativado?: boolean;
-  testID: string;
-}
-
-function Acao({ texto, icone, onPress, desativado, testID }: AcaoProps) {
-  return (
-    <Pressable
-      role="button"
-      accessibilityRole="button"
-      accessibilityLabel={texto}
-      accessibilityState={{ disabled: desativado }}
-      disabled={desativado}
-      onPress={onPress}
-      style={({ pressed }) => [styles.acao, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Icon name={icone} size={20} color={Colors.primary} />
-      <Text style={styles.acaoTexto}>{texto}</Text>
-    </Pressable>
-  );
 }
 
 /** On a provider's details: save him, or take him out again; nothing for a signed-out user. */
@@ -82,7 +57,7 @@ export function SalvarPrestador({ ids, detalhes }: { ids: PrestadorIds; detalhes
       );
     });
   return (
-    <Acao
+    <IconTextButton
       texto={salvo ? REMOVER : SALVAR}
       icone={salvo ? 'close' : 'plus'}
       onPress={alternar}
@@ -103,7 +78,7 @@ export function SalvoIndisponivel({ ids }: { ids: PrestadorIds }) {
         Este prestador está nos seus prestadores, mas os detalhes dele não puderam ser carregados. Ele pode
         ter saído da rede.
       </Text>
-      <Acao
+      <IconTextButton
         texto={REMOVER}
         icone="close"
         onPress={() => void guard.run(() => c.remover(ids))}
@@ -180,15 +155,6 @@ export function MeusPrestadores() {
 }
 
 const styles = StyleSheet.create({
-  acao: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  acaoTexto: { color: Colors.primary, fontSize: 16 },
   pressed: { opacity: 0.6 },
   indisponivel: { alignItems: 'center', marginTop: 24, maxWidth: 480 },
   indisponivelTexto: { fontSize: 14, color: Colors.onSurface, textAlign: 'center', marginBottom: 4 },
