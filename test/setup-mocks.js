@@ -12,3 +12,9 @@ jest.mock('expo-constants', () => {
   const expoConfig = jest.requireActual('../app.config').default({ config: {} });
   return { __esModule: true, ...actual, default: { ...actual.default, expoConfig } };
 });
+// jest-expo's native modules answer addListener with an empty object; a device answers with a
+// subscription that can be removed, which expo-notifications' foreground handler relies on.
+{
+  const handler = require('expo-notifications/build/NotificationsHandlerModule').default;
+  handler.addListener.mockImplementation(() => ({ remove: () => {} }));
+}

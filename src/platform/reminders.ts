@@ -1,7 +1,22 @@
 // Reminders of a bill's due date. Phones schedule a local notification (nothing leaves the
 // device, no push service is involved); the web hands over a calendar file instead.
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance, IosAuthorizationStatus } from 'expo-notifications';
+// Each function from its own file: the package's index brings push tokens, badges, categories and
+// their side effects along, none of which a local reminder needs.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from 'expo-notifications/build/NotificationPermissions';
+import {
+  IosAuthorizationStatus,
+  type NotificationPermissionsStatus,
+} from 'expo-notifications/build/NotificationPermissions.types';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform as RNPlatform } from 'react-native';
 
 import { type BillReminder, notificationText, reminderMoment } from '@/shared/bill-reminder';
@@ -26,41 +41,51 @@ export interface Reminders {
 const CHANNEL = 'vencimentos';
 const PREFIX = 'vencimento-';
 
-function allowed(p: Notifications.NotificationPermissionsStatus): boolean {
+function allowed(p: NotificationPermissionsStatus): boolean {
   return p.granted || p.ios?.status === IosAuthorizationStatus.PROVISIONAL;
 }
 
-// A reminder that comes while the app is open shows too: expo-notifications installs a handler
-// that shows it by default.
+// A reminder that comes while the app is open shows too, as expo-notifications' index would set
+// by default: said here, since the index is not loaded.
+const SHOW = {
+  handleNotification: async () => ({
+    shouldShowBanner: true,
+    shouldShowList: true,
+    shouldPlaySound: true,
+    shouldSetBadge: true,
+  }),
+};
+
 export function createReminders(now: () => Date = () => new Date()): Reminders {
   let channel: Promise<unknown> | null = null;
+  setNotificationHandler(SHOW);
   return {
     async remind(r) {
       const moment = reminderMoment(r.dueDate, now());
       if (!moment) return { status: 'past' };
       // Android 13 asks for the permission only once a channel exists.
       if (RNPlatform.OS === 'android') {
-        channel ??= Notifications.setNotificationChannelAsync(CHANNEL, {
+        channel ??= setNotificationChannelAsync(CHANNEL, {
           name: 'Vencimento das contas',
           importance: AndroidImportance.DEFAULT,
         });
         await channel;
       }
-      let permission = await Notifications.getPermissionsAsync();
+      let permission = await getPermissionsAsync();
       if (!allowed(permission) && permission.canAskAgain) {
-        permission = await Notifications.requestPermissionsAsync({
+        permission = await requestPermissionsAsync({
           ios: { allowAlert: true, allowSound: true, allowBadge: false },
         });
       }
       if (!allowed(permission)) return { status: 'denied' };
       // One notification per bill: the same identifier replaces an earlier one.
       const identifier = PREFIX + r.id;
-      await Notifications.cancelScheduledNotificationAsync(identifier);
-      await Notifications.scheduleNotificationAsync({
+      await cancelScheduledNotificationAsync(identifier);
+      await scheduleNotificationAsync({
         identifier,
         content: { ...notificationText(r, moment.dueToday), sound: 'default' },
         trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
+          type: SchedulableTriggerInputTypes.DATE,
           date: moment.at,
           channelId: CHANNEL,
         },
@@ -68,10 +93,9 @@ export function createReminders(now: () => Date = () => new Date()): Reminders {
       return { status: 'scheduled', ...moment };
     },
     async cancelAll() {
-      const all = await Notifications.getAllScheduledNotificationsAsync();
+      const all = await getAllScheduledNotificationsAsync();
       for (const n of all) {
-        if (n.identifier.startsWith(PREFIX))
-          await Notifications.cancelScheduledNotificationAsync(n.identifier);
+        if (n.identifier.startsWith(PREFIX)) await cancelScheduledNotificationAsync(n.identifier);
       }
     },
   };
