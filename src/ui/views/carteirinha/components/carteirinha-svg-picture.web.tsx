@@ -3,11 +3,11 @@
 // page itself). The placeholder shows until the image has loaded. The other side is loaded too,
 // drawn but transparent, so that turning the card neither sanitises, decodes nor draws a picture
 // while it answers.
-import { Base64 } from 'js-base64';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { log } from '@/shared/logger';
+import { encodeText } from '@/utils/base64';
 
 import type { CarteirinhaSvgPictureProps } from './carteirinha-svg-picture';
 import { CARD_ASPECT_RATIO, sanitizeSvg } from './svg-sanitizer';
@@ -27,7 +27,7 @@ function prepared(markup: string): Prepared {
   if (!p) {
     const svg = sanitizeSvg(markup);
     p = {
-      uri: svg ? `data:image/svg+xml;base64,${Base64.encode(svg.xml)}` : null,
+      uri: svg ? `data:image/svg+xml;base64,${encodeText(svg.xml)}` : null,
       aspectRatio: svg?.aspectRatio ?? CARD_ASPECT_RATIO,
     };
     if (PREPARED.size >= 4) PREPARED.delete(PREPARED.keys().next().value!);
