@@ -1,6 +1,6 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 /** Asks for portrait only; not waited for (the build locks phones to portrait too). */
 export function lockPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  lockAsync(OrientationLock.PORTRAIT_UP).catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 // Hands a picture of the card to the phone's share sheet. The picture is the view the screen drew
 // for it, captured to a temporary PNG; that file is kept only until the next share or until the
 // screen closes, since the receiving app may still be reading it after the sheet has closed.
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 export interface SharedSide {
@@ -47,10 +47,10 @@ export function createPictureShare(): PictureShare {
     async share({ view, title }) {
       discard();
       if (!view) throw new Error('no picture to capture');
-      if (!(await Sharing.isAvailableAsync())) throw new ShareUnavailable();
+      if (!(await isAvailableAsync())) throw new ShareUnavailable();
       const uri = await captureRef(view, { format: 'png', result: 'tmpfile' });
       last = uri;
-      await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: title });
+      await shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png', dialogTitle: title });
       return 'shared';
     },
   };

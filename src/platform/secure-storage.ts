@@ -1,5 +1,5 @@
 // Protected storage for the session token: the platform's Keychain or Keystore.
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -14,8 +14,8 @@ export interface SecureStorage {
 
 export function createSecureStorage(): SecureStorage {
   return {
-    read: (key) => SecureStore.getItemAsync(key),
-    write: (key, value) => SecureStore.setItemAsync(key, value),
-    remove: (key) => SecureStore.deleteItemAsync(key),
+    read: (key) => getItemAsync(key),
+    write: (key, value) => setItemAsync(key, value),
+    remove: (key) => deleteItemAsync(key),
   };
 }
