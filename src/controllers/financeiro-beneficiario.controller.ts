@@ -10,6 +10,9 @@ import { aproveitaveis, preenchido } from './records';
 const contaCompleta = (c: FinaceiroModel) => preenchido(c.DataVencimento) && preenchido(c.ValorBoleto);
 
 export class FinanceiroController extends ChangeNotifier implements HoldsPersonState {
+  /** Its name in the registry, which does not load it (see registry.ts). */
+  static readonly registryName = 'FinanceiroController';
+
   readonly repository = new FinanceiroRepository();
   contas: FinaceiroModel[] = [];
   private readonly person = new PersonTicket();

@@ -7,6 +7,9 @@ import { ChangeNotifier } from './change-notifier';
 import { type HoldsPersonState, PersonTicket } from './person-state';
 
 export class HomeController extends ChangeNotifier implements HoldsPersonState {
+  /** Its name in the registry, which does not load it (see registry.ts). */
+  static readonly registryName = 'HomeController';
+
   beneficiarioLogado: LoginBeneficiarioModel | null = null;
   private readonly person = new PersonTicket();
 

@@ -124,6 +124,9 @@ export async function chaveDaPessoa(): Promise<string | null> {
 }
 
 export class MeusPrestadoresController extends ChangeNotifier implements HoldsPersonState {
+  /** Its name in the registry, which does not load it (see registry.ts). */
+  static readonly registryName = 'MeusPrestadoresController';
+
   /** The signed-in person's saved providers, the latest first. */
   lista: MeuPrestador[] = [];
   /** Whether a person is signed in whose list this is (a signed-out user has none). */

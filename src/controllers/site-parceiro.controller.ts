@@ -7,6 +7,9 @@ import { ChangeNotifier } from './change-notifier';
 import { type HoldsPersonState, PersonTicket } from './person-state';
 
 export class SiteParceiroController extends ChangeNotifier implements HoldsPersonState {
+  /** Its name in the registry, which does not load it (see registry.ts). */
+  static readonly registryName = 'SiteParceiroController';
+
   readonly repository = new SiteParceiroRepository();
   siteParceiros: SiteParceiroModel[] = [];
   private readonly person = new PersonTicket();

@@ -22,6 +22,9 @@ const termoCompleto = (t: TermoAceiteModel) =>
   preenchido(t.id_termo_ciencia_app) && preenchido(t.titulo) && preenchido(t.termo_ciencia);
 
 export class TermoAceiteController extends ChangeNotifier implements HoldsPersonState {
+  /** Its name in the registry, which does not load it (see registry.ts). */
+  static readonly registryName = 'TermoAceiteController';
+
   readonly repository = new TermoAceiteRepository();
   termos: TermoAceiteModel[] = [];
   private readonly person = new PersonTicket();

@@ -177,4 +177,39 @@ describe('the controller registry', () => {
     }
     expect(() => new Registry().add()).toThrow('Forgetful');
   });
+
+  it('checks a controller registered by name when its class is first handed over', () => {
+    class NamedForgetful extends Forgetful {
+      static readonly registryName = 'NamedForgetful';
+    }
+    class NamedResettable extends Resettable {
+      static readonly registryName = 'NamedResettable';
+    }
+    class Registry extends ControllerRegistry {
+      constructor() {
+        super();
+        // Past the compiler, as a cast or plain JavaScript would.
+        const registerNamed = this.registerNamed as (...args: unknown[]) => void;
+        registerNamed.call(this, 'NamedForgetful', 'holds-person');
+        this.registerNamed<typeof NamedResettable>('NamedResettable', 'holds-person');
+      }
+    }
+    const registry = new Registry();
+    expect(registry.types().slice(-2)).toEqual(['NamedForgetful', 'NamedResettable']);
+    expect(() => registry.get(NamedForgetful)).toThrow(
+      'NamedForgetful guarda dados da pessoa e não tem resetPerson',
+    );
+    expect(registry.created(NamedResettable)).toBe(false);
+    const made = registry.get(NamedResettable);
+    expect([made instanceof NamedResettable, registry.get(NamedResettable) === made]).toEqual([true, true]);
+    // Another class under the same name is not taken for it.
+    class Impostor extends Resettable {
+      static readonly registryName = 'NamedResettable';
+    }
+    expect(() => registry.get(Impostor)).toThrow('NamedResettable já está registrado com outra classe');
+    // A session's end empties it like the others.
+    made.nome = 'Maria';
+    registry.resetPerson();
+    expect(made.nome).toBe('');
+  });
 });
