@@ -45,8 +45,9 @@ function allowed(p: NotificationPermissionsStatus): boolean {
   return p.granted || p.ios?.status === IosAuthorizationStatus.PROVISIONAL;
 }
 
-// A reminder that comes while the app is open shows too, as expo-notifications' index would set
-// by default: said here, since the index is not loaded.
+// A reminder that comes while the app is open shows too. expo-notifications' handler module sets
+// this default itself when it loads; saying it here is also what keeps that module in the bundle
+// now that the index, which tree shaking used to keep it through, is not imported.
 const SHOW = {
   handleNotification: async () => ({
     shouldShowBanner: true,
