@@ -1,9 +1,10 @@
 // A yes/no question: bold title and buttons in the primary colour, white frame with rounded
 // corners outlined in the primary colour (the logout confirmation).
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
+import { Button } from '@/ui/components/button';
+import { Dialog } from '@/ui/components/dialog';
 import type { AppDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
 

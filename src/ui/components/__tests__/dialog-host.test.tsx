@@ -7,11 +7,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { AppFrame, type AppUiContext, useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { Button } from '@/ui/components/button';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
+import { Dialog } from '@/ui/components/dialog';
 
 import { fakeHardwareBack } from '../../../../test/hardware-back';
 import { renderWithApp } from '../../../../test/render-with-app';
