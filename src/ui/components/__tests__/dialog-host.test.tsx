@@ -134,6 +134,35 @@ describe('custom dialogs', () => {
     expect(screen.queryByTestId('termo')).toBeNull();
   });
 
+  it('closes the top dismissable dialog on Android back, one per press, and passes back on when none is left', async () => {
+    const back = fakeHardwareBack();
+    renderWithApp(<Capture />);
+    let first!: ReturnType<typeof track<unknown>>;
+    let second!: ReturnType<typeof track<unknown>>;
+    act(() => {
+      first = track(
+        ui.dialogs.open<string>((close) => <Pergunta close={close} />, { dismissable: true, testID: 'um' })
+          .result,
+      );
+      second = track(
+        ui.dialogs.open<string>((close) => <Pergunta close={close} />, { dismissable: true, testID: 'dois' })
+          .result,
+      );
+    });
+
+    act(() => void expect(back.press()).toBe(true));
+    await flush();
+    expect([first.settled, second.settled]).toEqual([false, true]);
+    expect(screen.getByTestId('um')).toBeOnTheScreen();
+
+    act(() => void expect(back.press()).toBe(true));
+    await flush();
+    expect(first).toEqual({ settled: true, value: undefined });
+    expect(screen.queryByTestId('um')).toBeNull();
+    // The screen's own handlers (none here) get the next press.
+    expect(back.press()).toBe(false);
+  });
+
   it.each([
     ['SIM', true],
     ['NÃO', false],
