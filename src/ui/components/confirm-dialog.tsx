@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   title: { color: Colors.primary, fontWeight: 'bold' },
   message: { color: Colors.onSurface, fontSize: 14, lineHeight: 20 },
   label: { color: Colors.primary, fontWeight: 'bold' },
-  // Paper draws dialog buttons compact (about 47 by 38): at least 64 by 44 to touch.
+  // Dialog buttons are compact (about 47 by 38): at least 64 by 44 to touch.
   button: { minWidth: 64 },
   content: { minHeight: 44 },
 });

@@ -285,7 +285,7 @@ function Contas() {
 }
 
 const styles = StyleSheet.create({
-  // At least 64 by 44 to touch (Paper draws dialog buttons compact).
+  // At least 64 by 44 to touch (dialog buttons are compact).
   erroBotao: { minWidth: 64 },
   erroBotaoConteudo: { minHeight: 44 },
   fill: { flex: 1 },
