@@ -31,7 +31,7 @@ export const RadioButton = forwardRef<ViewInstance, RadioButtonProps>(function R
       aria-checked={checked}
       accessibilityLiveRegion="polite"
       disabled={disabled}
-      rippleColor={withAlpha(color, 0.32)}
+      rippleColor={withAlpha(color, 0.68)}
       style={styles.touchable}
       {...rest}
     >
