@@ -1,8 +1,8 @@
 // Writes src/ui/components/icon-glyphs.ts, icon-glyphs-signin.ts and icon-glyphs-later.ts: the few
 // glyphs the app draws,
 // as SVG path strings, so the app ships neither icon fonts nor glyph maps. The shapes are
-// Material Design Icons' own (@mdi/js, the same release as the MaterialCommunityIcons font of
-// @expo/vector-icons that react-native-paper asks for). Three files, so that each bundle carries
+// Material Design Icons' own (@mdi/js, the release of the MaterialCommunityIcons font the app's
+// designs were drawn with). Three files, so that each bundle carries
 // only its own: the first has what the first screens (splash, landing, CPF) draw, the second
 // travels with the other sign-in screens, the third with the later screens' bundle (one module of @mdi/js would put every glyph the app
 // uses into the first bundle).
@@ -15,7 +15,7 @@ import * as mdi from '@mdi/js';
 
 const ROOT = resolve(__dirname, '..');
 
-/** Every Material Design Icons glyph the app draws. Paper's own controls need arrow-left, check and menu. */
+/** Every Material Design Icons glyph the app draws (the app bar's arrow-left and menu among them). */
 const GLYPHS = [
   'account',
   'account-group',

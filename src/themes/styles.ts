@@ -1,10 +1,10 @@
-// The application theme: react-native-paper's MD3 light theme with the operator's colours, and the
-// same colours as plain constants for StyleSheets.
+// The application's colours and type as plain constants for StyleSheets: the operator's palette,
+// and the Material 3 type scale the app's dialogs, buttons and bars are set in.
 import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { Platform, type TextStyle } from 'react-native';
 
 export const Colors = {
   primary: '#810E56',
@@ -35,44 +35,43 @@ export const Colors = {
   darkGrey: '#616161',
   /** The primary colour at 10%, the rounded field boxes of the sign-in screens. */
   primaryTint: 'rgba(129, 14, 86, 0.1)',
+  /** Material's dialog backdrop: a dark violet grey at 40%. */
+  backdrop: 'rgba(50, 47, 55, 0.4)',
+  /** Material's thin separator lines. */
+  outlineVariant: '#CAC4D0',
+  /** Text and outlines of a control that cannot be used now. */
+  disabled: 'rgba(0, 0, 0, 0.38)',
+  disabledOutline: 'rgba(0, 0, 0, 0.12)',
 } as const;
 
-export const myTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: Colors.primary,
-    onPrimary: Colors.onPrimary,
-    primaryContainer: '#F9D8EA',
-    onPrimaryContainer: '#3B0026',
-    secondary: Colors.secondary,
-    onSecondary: Colors.onSecondary,
-    secondaryContainer: Colors.secondary,
-    onSecondaryContainer: Colors.onSecondary,
-    // The surface role is the primary colour too (app bars take it by default).
-    surface: Colors.primary,
-    onSurface: Colors.onSurface,
-    background: Colors.background,
-    onBackground: Colors.onSurface,
-    error: Colors.error,
-    onError: Colors.onError,
-    shadow: Colors.shadow,
-    inversePrimary: '#FFB0D6',
-    // Raised surfaces (cards, menus, dialogs) stay white instead of MD3's tinted levels.
-    elevation: {
-      level0: 'transparent',
-      level1: Colors.background,
-      level2: Colors.background,
-      level3: Colors.background,
-      level4: Colors.background,
-      level5: Colors.background,
-    },
-  },
-};
+/** The colour `hex` (#RRGGBB) at `alpha`: ripples and hover tints of a control's own colour. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
 
-/** Radio buttons are filled with the primary colour in every state: pass both to paper's RadioButton. */
-export const radioButtonColors = { color: Colors.primary, uncheckedColor: Colors.primary } as const;
+const family = (web: string, android: string) => Platform.select({ web, ios: 'System', default: android });
+const ROBOTO = 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+
+/** Material 3's type scale, as far as the app uses it. */
+export const typography = {
+  /** Dialog titles. */
+  headlineSmall: {
+    fontFamily: family(ROBOTO, 'sans-serif'),
+    fontWeight: '400',
+    fontSize: 24,
+    lineHeight: 32,
+    letterSpacing: 0,
+  },
+  /** Button labels. */
+  labelLarge: {
+    fontFamily: family(ROBOTO, 'sans-serif-medium'),
+    fontWeight: '500',
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+  },
+} as const satisfies Record<string, TextStyle>;
 
 /** Large body text (black at 45% in the operator's palette, darkened to pass 4.5:1). */
 export const textStyles = {

@@ -11,11 +11,9 @@ import {
 } from '@react-navigation/native';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useReducedMotion } from '@/platform/reduced-motion';
-import { Colors, myTheme } from '@/themes/styles';
+import { Colors } from '@/themes/styles';
 import { type AppDialogs, DialogHostProvider, useDialogs } from '@/ui/components/dialog-host';
 import { type AppSnackbar, SnackbarHostProvider } from '@/ui/components/snackbar-host';
 import { MAX_CONTENT_WIDTH } from '@/utils/extensions/context-extension';
@@ -44,27 +42,20 @@ export interface AppFrameProps {
   navigationRef?: Dispatcher;
 }
 
-// Paper's dialogs, snack bars and buttons take their animation times from the theme: none with
-// reduced motion.
-const stillTheme = { ...myTheme, animation: { ...myTheme.animation, scale: 0 } };
-
 export function AppFrame({ children, navigationRef }: AppFrameProps) {
-  const reducedMotion = useReducedMotion();
   return (
     <FrameNavigationContext.Provider value={navigationRef ?? null}>
       <SafeAreaProvider>
-        <PaperProvider theme={reducedMotion ? stillTheme : myTheme}>
-          <StatusBand />
-          <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
-            <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>
-              <DialogHostProvider attachRef={rootDialogs}>
-                <View style={styles.column} testID="app-column">
-                  {children}
-                </View>
-              </DialogHostProvider>
-            </SnackbarHostProvider>
-          </SafeAreaView>
-        </PaperProvider>
+        <StatusBand />
+        <SafeAreaView style={styles.frame} edges={['left', 'right', 'bottom']}>
+          <SnackbarHostProvider attachRef={GlobalScaffold.instance.scaffoldKey}>
+            <DialogHostProvider attachRef={rootDialogs}>
+              <View style={styles.column} testID="app-column">
+                {children}
+              </View>
+            </DialogHostProvider>
+          </SnackbarHostProvider>
+        </SafeAreaView>
       </SafeAreaProvider>
     </FrameNavigationContext.Provider>
   );

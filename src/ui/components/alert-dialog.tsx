@@ -1,8 +1,8 @@
 // The one-button alert: bold title in the primary colour, black message, a full-width "FECHAR".
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
+import { Dialog } from '@/ui/components/dialog';
 import { DialogTitle } from '@/ui/components/dialog-title';
 import type { DialogHost } from '@/utils/ui-context';
 

@@ -1,9 +1,10 @@
 // A yes/no question: bold title and buttons in the primary colour, white frame with rounded
 // corners outlined in the primary colour (the logout confirmation).
 import { StyleSheet, Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
+import { Button } from '@/ui/components/button';
+import { Dialog } from '@/ui/components/dialog';
 import type { AppDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
 
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
   title: { color: Colors.primary, fontWeight: 'bold' },
   message: { color: Colors.onSurface, fontSize: 14, lineHeight: 20 },
   label: { color: Colors.primary, fontWeight: 'bold' },
-  // Paper draws dialog buttons compact (about 47 by 38): at least 64 by 44 to touch.
+  // Dialog buttons are compact (about 47 by 38): at least 64 by 44 to touch.
   button: { minWidth: 64 },
   content: { minHeight: 44 },
 });

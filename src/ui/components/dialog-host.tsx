@@ -12,15 +12,17 @@ import {
 } from 'react';
 import {
   AccessibilityInfo,
+  BackHandler,
   findNodeHandle,
   Platform,
+  Pressable,
   type StyleProp,
   StyleSheet,
   View,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
-import { Modal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colors } from '@/themes/styles';
 import { AlertDialogContent } from '@/ui/components/alert-dialog';
@@ -28,6 +30,7 @@ import type { DialogHost } from '@/utils/ui-context';
 
 import { DialogTitleIdContext } from './dialog-title';
 import { domNode, useHideBehind, useInert, useModalFocus } from './modal-focus';
+import { Surface } from './surface';
 
 export interface DialogOptions {
   /** A tap outside, Android back or Escape closes the dialog with no result. Default false. */
@@ -60,7 +63,7 @@ export interface DialogHandle<T> {
 }
 
 export interface AppDialogs extends DialogHost {
-  /** Pushes a dialog whose content `render` draws (paper `Dialog.Title`, `Dialog.Content`, `Dialog.Actions`). */
+  /** Pushes a dialog whose content `render` draws (`Dialog.Title`, `Dialog.Content`, `Dialog.Actions` of ./dialog). */
   open<T = void>(render: DialogRenderer<T>, options?: DialogOptions): DialogHandle<T>;
 }
 
@@ -160,12 +163,19 @@ export function DialogHostProvider({ children, attachRef }: DialogHostProviderPr
  * dialogs below it and the page are out of reach meanwhile.
  */
 function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
-  const theme = useTheme();
   const layer = useRef<ViewInstance>(null);
   const box = useRef<ViewInstance>(null);
+  const insets = useSafeAreaInsets();
   const dismissable = entry.options.dismissable ?? false;
   const testID = entry.options.testID ?? 'dialog';
   const titleId = `${testID}-titulo-${entry.id}`;
+  const dismiss = () => {
+    if (dismissable) entry.close(undefined);
+  };
+  const latestDismiss = useRef(dismiss);
+  useEffect(() => {
+    latestDismiss.current = dismiss;
+  });
 
   useInert(layer, !top);
   // The whole layer, backdrop included: a tap outside a dismissable dialog still closes it.
@@ -174,6 +184,17 @@ function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
     onEscape: dismissable ? () => entry.close(undefined) : undefined,
     fallback: entry.options.returnFocus,
   });
+
+  // Android's back button closes the top dialog when it may be closed, and never reaches the
+  // screen behind a dialog.
+  useEffect(() => {
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latestDismiss.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
 
   useEffect(() => {
     const node = domNode(layer);
@@ -189,40 +210,46 @@ function DialogLayer({ entry, top }: { entry: Entry; top: boolean }) {
 
   return (
     <View ref={layer} collapsable={false} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <Modal
-        visible
-        dismissable={dismissable}
-        dismissableBackButton={dismissable}
-        // Paper also calls this for the screen reader's escape gesture, whatever `dismissable` says.
-        onDismiss={() => {
-          if (dismissable) entry.close(undefined);
-        }}
-        overlayAccessibilityLabel="Fechar"
-        contentContainerStyle={[
-          styles.surface,
-          {
-            borderRadius: (theme.isV3 ? 7 : 1) * theme.roundness,
-            backgroundColor: theme.colors.elevation.level3,
-          },
-          styles.frame,
-          entry.options.style,
-        ]}
+      <View
+        accessibilityViewIsModal
+        accessibilityLiveRegion="polite"
+        // The screen reader's escape gesture, whatever `dismissable` says; closes only a dismissable one.
+        onAccessibilityEscape={dismiss}
+        style={StyleSheet.absoluteFill}
         testID={testID}
       >
+        <Pressable
+          accessibilityLabel="Fechar"
+          accessibilityRole="button"
+          // The backdrop is for pointers only: Escape and back are the other ways out.
+          importantForAccessibility="no"
+          disabled={!dismissable}
+          onPress={dismissable ? dismiss : undefined}
+          style={styles.backdrop}
+          testID={`${testID}-backdrop`}
+        />
         <View
-          ref={box}
-          role={entry.options.role ?? 'dialog'}
-          aria-modal
-          aria-labelledby={titleId}
-          accessibilityViewIsModal
-          style={theme.isV3 ? styles.firstChild : undefined}
-          testID={`${testID}-box`}
+          pointerEvents="box-none"
+          style={[styles.wrapper, { marginTop: insets.top, marginBottom: insets.bottom }]}
+          testID={`${testID}-wrapper`}
         >
-          <DialogTitleIdContext.Provider value={titleId}>
-            {entry.render(entry.close)}
-          </DialogTitleIdContext.Provider>
+          <Surface style={[styles.surface, entry.options.style]} testID={`${testID}-surface`}>
+            <View
+              ref={box}
+              role={entry.options.role ?? 'dialog'}
+              aria-modal
+              aria-labelledby={titleId}
+              accessibilityViewIsModal
+              style={styles.firstChild}
+              testID={`${testID}-box`}
+            >
+              <DialogTitleIdContext.Provider value={titleId}>
+                {entry.render(entry.close)}
+              </DialogTitleIdContext.Provider>
+            </View>
+          </Surface>
         </View>
-      </Modal>
+      </View>
     </View>
   );
 }
@@ -237,13 +264,15 @@ export function useDialogs(): AppDialogs {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Paper's dialog frame: drawn here so that the backdrop's name can be given in Portuguese.
+  backdrop: { flex: 1, backgroundColor: Colors.backdrop },
+  wrapper: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center' },
+  // Material 3's dialog frame: 28-point corners, white.
   surface: {
     marginHorizontal: 26,
     marginVertical: Platform.OS === 'android' ? 44 : 0,
-    elevation: 3,
+    borderRadius: 28,
+    backgroundColor: Colors.background,
     justifyContent: 'flex-start',
   },
   firstChild: { marginTop: 24 },
-  frame: { backgroundColor: Colors.background },
 });

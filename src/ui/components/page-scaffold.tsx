@@ -4,10 +4,10 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
-import { Appbar } from '@/shims/paper/appbar';
 import { Colors } from '@/themes/styles';
 import { useContentSize } from '@/utils/extensions/context-extension';
 
+import { Appbar } from './app-bar';
 import { DrawerContext } from './drawer-control';
 import { brandSurface, focusRingInside } from './focus-ring';
 import { domNode, useHideBehind, useInert, useModalFocus } from './modal-focus';
@@ -93,13 +93,12 @@ export function PageScaffold({
       color={Colors.secondary}
       onPress={show}
       style={styles.barButton}
-      // Paper clips the button to its circle: the focus ring goes inside it.
+      // The bar clips the button to its circle: the focus ring goes inside it.
       contentStyle={styles.barButtonInside}
       {...focusRingInside}
       accessibilityLabel="Abrir menu"
       aria-expanded={open}
-      // Paper types the ref as its class-era View; the element it gets is the same.
-      ref={menuButtonRef as never}
+      ref={menuButtonRef}
       testID="drawer-button"
     />
   );
@@ -117,7 +116,7 @@ export function PageScaffold({
   const page = (
     <View ref={pageRef} style={styles.page} testID={testID}>
       <View {...brandSurface}>
-        <Appbar.Header style={styles.bar} statusBarHeight={0} mode="center-aligned">
+        <Appbar.Header style={styles.bar} statusBarHeight={0}>
           {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
           <Appbar.Content
             title={<FittedTitle title={title} size={titleSize ?? 20} screenName={screenName ?? title} />}
@@ -205,7 +204,7 @@ const styles = StyleSheet.create({
   title: { color: Colors.secondary, textAlign: 'center', fontSize: 20 },
   // Read by screen readers, not drawn.
   screenName: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  // 48 by 48 to touch instead of Paper's 40; the margins keep the bar's 52 per button.
+  // 48 by 48 to touch instead of Material's 40; the margins keep the bar's 52 per button.
   barButton: { width: 48, height: 48, margin: 2 },
   barButtonInside: { borderRadius: 24 },
   // Keeps the title centred when a leading button is shown.

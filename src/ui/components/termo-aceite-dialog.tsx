@@ -1,11 +1,11 @@
 // One pending term in a dialog: its title, its text (scrolling when long), "Cancelar" and "Aceitar".
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import type { TermoAceiteModel } from '@/models/termo_aceite/termo-aceite.model';
 import { Colors } from '@/themes/styles';
 
 import { AppFlatButton } from './app-flat-button';
+import { Dialog } from './dialog';
 import type { AppDialogs, DialogHandle } from './dialog-host';
 import { DialogTitle } from './dialog-title';
 

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { AppTextField } from '@/ui/components/app-text-field';
+import { Button } from '@/ui/components/button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { applyMask, GenericInputFormater } from '@/utils/generic-input-formatter';
@@ -22,6 +23,31 @@ describe('AppFlatButton', () => {
     fireEvent.press(screen.getByText('Continuar'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('Button', () => {
+  it.each([
+    ['ready', {}, { disabled: false, busy: false }, 1, 'share-icon'],
+    ['busy', { loading: true }, { disabled: false, busy: true }, 1, 'spinner'],
+    ['disabled', { disabled: true }, { disabled: true, busy: false }, 0, 'share-icon'],
+  ])(
+    '%s: a button named by its label, with its state, that runs its action only when enabled',
+    (_state, props, a11y, presses, addon) => {
+      const onPress = jest.fn();
+      render(
+        <Button mode="outlined" icon="share-variant" onPress={onPress} testID="b" {...props}>
+          Compartilhar
+        </Button>,
+      );
+      const button = screen.getByRole('button', { name: 'Compartilhar' });
+      expect(button.props.accessibilityState).toMatchObject(a11y);
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(presses);
+      // The spinner takes the icon's place while the work runs.
+      const spinner = screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
+      expect(spinner ? 'spinner' : 'share-icon').toBe(addon);
+    },
+  );
 });
 
 describe('CircularProgressIndicatorCustom', () => {

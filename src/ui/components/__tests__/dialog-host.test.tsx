@@ -7,11 +7,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { AppFrame, type AppUiContext, useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { Button } from '@/ui/components/button';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
+import { Dialog } from '@/ui/components/dialog';
 
 import { fakeHardwareBack } from '../../../../test/hardware-back';
 import { renderWithApp } from '../../../../test/render-with-app';
@@ -131,6 +132,35 @@ describe('custom dialogs', () => {
     await flush();
     expect(result).toEqual({ settled: true, value: expected });
     expect(screen.queryByTestId('termo')).toBeNull();
+  });
+
+  it('closes the top dismissable dialog on Android back, one per press, and passes back on when none is left', async () => {
+    const back = fakeHardwareBack();
+    renderWithApp(<Capture />);
+    let first!: ReturnType<typeof track<unknown>>;
+    let second!: ReturnType<typeof track<unknown>>;
+    act(() => {
+      first = track(
+        ui.dialogs.open<string>((close) => <Pergunta close={close} />, { dismissable: true, testID: 'um' })
+          .result,
+      );
+      second = track(
+        ui.dialogs.open<string>((close) => <Pergunta close={close} />, { dismissable: true, testID: 'dois' })
+          .result,
+      );
+    });
+
+    act(() => void expect(back.press()).toBe(true));
+    await flush();
+    expect([first.settled, second.settled]).toEqual([false, true]);
+    expect(screen.getByTestId('um')).toBeOnTheScreen();
+
+    act(() => void expect(back.press()).toBe(true));
+    await flush();
+    expect(first).toEqual({ settled: true, value: undefined });
+    expect(screen.queryByTestId('um')).toBeNull();
+    // The screen's own handlers (none here) get the next press.
+    expect(back.press()).toBe(false);
   });
 
   it.each([

@@ -4,8 +4,6 @@ import { join } from 'node:path';
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import MaterialCommunityIcons from '@/shims/material-community-icons';
-
 import { HIDDEN_FROM_ASSISTIVE_TECHNOLOGY, Icon } from '../icon';
 import { FIRST_GLYPHS, ICON_NAMES } from '../icon-glyphs';
 import { LATER_GLYPHS } from '../icon-glyphs-later';
@@ -37,17 +35,6 @@ describe('Icon', () => {
       }
     });
     expect(HIDDEN_FROM_ASSISTIVE_TECHNOLOGY).not.toHaveProperty('aria-hidden');
-  });
-
-  it("stands in for paper's icon set: known glyphs drawn, unknown ones left out", () => {
-    render(
-      <>
-        <MaterialCommunityIcons name="arrow-left" size={24} color="#000" testID="known" />
-        <MaterialCommunityIcons name="rocket" size={24} color="#000" testID="unknown" />
-      </>,
-    );
-    expect(screen.getByTestId('known', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByTestId('unknown', { includeHiddenElements: true })).toBeNull();
   });
 
   it('has every glyph the sign-in screens name in the first bundle or theirs', () => {

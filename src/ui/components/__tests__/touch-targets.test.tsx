@@ -2,9 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { myTheme } from '@/themes/styles';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
 import { ConfirmDialogContent } from '@/ui/components/confirm-dialog';
@@ -68,7 +66,7 @@ describe('touch targets', () => {
     [
       '"NÃO" of a confirmation',
       () => <ConfirmDialogContent titulo="Sair" mensagem="Deseja sair?" onResposta={noop} />,
-      // Paper's box around its touchable.
+      // The button's frame around its touchable.
       'confirm-dialog-nao-container',
     ],
     [
@@ -87,7 +85,7 @@ describe('touch targets', () => {
       'alert-panel-fechar',
     ],
   ])('%s is at least 44 by 44', (_name, ui, testID) => {
-    render(<PaperProvider theme={myTheme}>{ui()}</PaperProvider>);
+    render(ui());
     const size = leastSize(screen.getByTestId(testID));
     expect(size.width).toBeGreaterThanOrEqual(44);
     expect(size.height).toBeGreaterThanOrEqual(44);

@@ -3,7 +3,6 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
 
 import { FinanceiroController } from '@/controllers/financeiro-beneficiario.controller';
 import { useWatch } from '@/controllers/provider';
@@ -13,7 +12,9 @@ import { errorText } from '@/shared/errors';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
+import { Button } from '@/ui/components/button';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { Dialog } from '@/ui/components/dialog';
 import type { AppDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
 import { FailurePanel } from '@/ui/components/failure-panel';
@@ -284,7 +285,7 @@ function Contas() {
 }
 
 const styles = StyleSheet.create({
-  // At least 64 by 44 to touch (Paper draws dialog buttons compact).
+  // At least 64 by 44 to touch (dialog buttons are compact).
   erroBotao: { minWidth: 64 },
   erroBotaoConteudo: { minHeight: 44 },
   fill: { flex: 1 },

@@ -6,11 +6,11 @@ import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import { MetodoEnvioToken } from '@/models/TokenSmsEmail/metodo-envio-token';
 import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
-import { RadioButton, type RadioButtonProps } from '@/shims/paper/radio-button';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
+import { RadioButton } from '@/ui/components/radio-button';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
 import { BaseScreen } from '@/utils/base-screen';
 
@@ -19,21 +19,6 @@ import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/logi
 import { LogoApp } from './components/logo-app';
 import { FIM_CONTAGEM_MS } from './components/use-countdown';
 import { useMounted } from './components/use-mounted';
-
-/**
- * Paper's radio hands unknown props on to its touchable; its types just do not list them. The
- * aria ones are what reaches the DOM on the web.
- */
-function radioA11y(label: string, checked: boolean): Partial<RadioButtonProps> {
-  // Only the chosen radio is a Tab stop: the arrows move within the group.
-  const props = {
-    accessibilityLabel: label,
-    'aria-label': label,
-    'aria-checked': checked,
-    focusable: checked,
-  };
-  return props as unknown as Partial<RadioButtonProps>;
-}
 
 interface CanalProps {
   titulo: string;
@@ -49,13 +34,14 @@ function Canal({ titulo, metodo, selecionado, onSelect, testID }: CanalProps) {
     <View style={styles.canal}>
       <View style={styles.radio}>
         <RadioButton
-          value={titulo}
           status={checked ? 'checked' : 'unchecked'}
           onPress={() => onSelect(metodo)}
           color={Colors.primary}
           uncheckedColor={Colors.grey}
+          accessibilityLabel={titulo}
+          // Only the chosen radio is a Tab stop: the arrows move within the group.
+          focusable={checked}
           testID={testID}
-          {...radioA11y(titulo, checked)}
         />
       </View>
       {/* The radio carries the name for assistive technology. */}

@@ -2,7 +2,6 @@
 // the share sheet. One share at a time; a failure is said, never left as nothing happening.
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { platform } from '@/platform';
 import type { SharedSide } from '@/platform/picture-share';
@@ -10,6 +9,7 @@ import { errorText } from '@/shared/errors';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
+import { Button } from '@/ui/components/button';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
 
 import { CAPTURA_NECESSARIA, CarteirinhaCaptura } from './carteirinha-captura';

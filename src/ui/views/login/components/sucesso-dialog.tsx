@@ -1,8 +1,8 @@
 // The "Sucesso" dialog with one "OK" button; completes when "OK" closes it.
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { Dialog } from 'react-native-paper';
 
 import { Colors } from '@/themes/styles';
+import { Dialog } from '@/ui/components/dialog';
 import type { AppDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
 

@@ -2,13 +2,14 @@
 // and the buttons of the plans and qualifications dialogs.
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Dialog, Divider, Surface } from 'react-native-paper';
 
 import type { Planos, RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
 import { Colors } from '@/themes/styles';
+import { Dialog } from '@/ui/components/dialog';
 import { type AppDialogs, useDialogs } from '@/ui/components/dialog-host';
 import { DialogTitle } from '@/ui/components/dialog-title';
-import { DividerCustom } from '@/ui/components/divider-custom';
+import { Divider, DividerCustom } from '@/ui/components/divider-custom';
+import { Surface } from '@/ui/components/surface';
 import { useContentSize } from '@/utils/extensions/context-extension';
 import { avisarEnderecoInvalido, formatCel, openExternal, WEB_SCHEMES } from '@/utils/functions';
 import { Settings } from '@/utils/settings.utils';

@@ -1,1 +1,0 @@
-export { Appbar } from 'react-native-paper';

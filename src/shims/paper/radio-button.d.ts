@@ -1,1 +1,0 @@
-export { RadioButton, type RadioButtonProps } from 'react-native-paper';
