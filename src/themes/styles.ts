@@ -1,9 +1,5 @@
 // The application theme: react-native-paper's MD3 light theme with the operator's colours, and the
 // same colours as plain constants for StyleSheets.
-import {
-  DefaultTheme as NavigationDefaultTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 export const Colors = {
@@ -78,15 +74,3 @@ export const radioButtonColors = { color: Colors.primary, uncheckedColor: Colors
 export const textStyles = {
   bodyLarge: { fontSize: 16, color: Colors.textMuted },
 } as const;
-
-/** The navigator's own colours: white pages, the operator colour for its accents. */
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: Colors.primary,
-    background: Colors.background,
-    card: Colors.background,
-    text: Colors.onSurface,
-  },
-};

@@ -1,7 +1,7 @@
-import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { StackActions } from '@/navigation/stack';
 import { createUiContext } from '@/ui/app-frame';
 import { BaseScreen } from '@/utils/base-screen';
 
