@@ -10,9 +10,9 @@ import { RadioButton, type RadioButtonProps } from '@/shims/paper/radio-button';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
