@@ -14,10 +14,16 @@ const BY_NAME = {
 };
 
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-// react-native-paper pins `color` 3 (with its own color-convert and color-name) where the
-// navigation libraries bring `color` 4: one copy serves both (paper calls alpha, rgb, string,
-// darken, lighten, fade, mix, hex and isLight, which 4 keeps as they were).
-const COLOR = require.resolve('color', { paths: [__dirname] });
+// react-native-paper pins `color` 3 (with its own color-convert and color-name): where another
+// package brings `color` 4, one copy serves both (paper calls alpha, rgb, string, darken, lighten,
+// fade, mix, hex and isLight, which 4 keeps as they were). With no other copy, paper keeps its own.
+const COLOR = (() => {
+  try {
+    return require.resolve('color', { paths: [__dirname] });
+  } catch {
+    return null;
+  }
+})();
 // ...and its MD2 palette, asked for whole by its shadow helper for one colour.
 const PAPER_STYLES = path.join('react-native-paper', 'lib', 'module', 'styles');
 
@@ -27,7 +33,7 @@ const PAPER_STYLES = path.join('react-native-paper', 'lib', 'module', 'styles');
  */
 function redirect(moduleName, originDir) {
   if (BY_NAME[moduleName]) return BY_NAME[moduleName];
-  if (moduleName === 'color' && `${originDir}${path.sep}`.includes(PAPER)) return COLOR;
+  if (moduleName === 'color' && COLOR && `${originDir}${path.sep}`.includes(PAPER)) return COLOR;
   if (moduleName === './themes/v2/colors' && originDir.endsWith(PAPER_STYLES))
     return shim('paper-md2-shadow-colors.js');
   return null;
