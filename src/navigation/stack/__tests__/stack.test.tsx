@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { eventually } from '../../../../test/eventually';
 import { fakeHardwareBack } from '../../../../test/hardware-back';
 import {
   createNavigationRef,
@@ -155,6 +156,19 @@ describe('the stack', () => {
     expect(laidOut(under)).toBe(true);
     expect(screen.queryByText('/a: 0')).toBeNull();
     expect(laidOut(screen.getByText('/: 0', { includeHiddenElements: true }))).toBe(false);
+  });
+
+  it('on phones keeps a popped screen drawn over the one below while it slides out, then lets it go', async () => {
+    const { ref } = renderStack();
+    act(() => void ref.dispatch(StackActions.push('/a')));
+    await eventually(() =>
+      expect(laidOut(screen.getByText('/: 0', { includeHiddenElements: true }))).toBe(false),
+    );
+    act(() => ref.goBack());
+    // Both drawn while '/a' slides away; only the screen below is within reach.
+    expect(laidOut(screen.getByText('/a: 0', { includeHiddenElements: true }))).toBe(true);
+    expect(screen.getByText('/: 0')).toBeOnTheScreen();
+    await eventually(() => expect(screen.queryByText('/a: 0', { includeHiddenElements: true })).toBeNull());
   });
 
   it('tells a screen when it comes to the top and when it leaves it, once each', async () => {
