@@ -23,10 +23,7 @@ export interface AppUiContext extends UiContext {
 /** The dialog host of the mounted frame, for code with no screen. */
 const rootDialogs: { current: AppDialogs | null } = { current: null };
 
-/** What the frame navigates through: a screen's navigation or the container's ref. */
-type Navigation = AppNavigator;
-
-const FrameNavigationContext = createContext<Navigation | null>(null);
+const FrameNavigationContext = createContext<AppNavigator | null>(null);
 
 export interface AppFrameProps {
   children: ReactNode;
@@ -34,7 +31,7 @@ export interface AppFrameProps {
    * The container's ref, for dialog and snack-bar content when the frame sits outside the
    * NavigationContainer (inside it, the container itself is found).
    */
-  navigationRef?: Navigation;
+  navigationRef?: AppNavigator;
 }
 
 // Paper's dialogs, snack bars and buttons take their animation times from the theme: none with

@@ -1,6 +1,7 @@
 // The phones' stack, in JavaScript with the native driver: a pushed screen slides in from the
 // side (a dialog rises from the bottom) over the one it covers, and slides out again when it is
-// popped. Covered screens stay mounted, hidden once the transition is over.
+// popped. Covered screens stay mounted, hidden once the transition is over (but the page under a
+// dialog).
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -71,6 +72,9 @@ export function StackView({ screens, background }: StackViewProps) {
   const { routes } = current.state;
   const list = current.leaving ? [...routes, current.leaving] : routes;
   const top = routes.length - 1;
+  // The page under a dialog stays laid out, so a long list keeps its layout and scroll position.
+  let lastOpaque = top;
+  while (lastOpaque > 0 && screens[routes[lastOpaque].name]?.dialog) lastOpaque--;
   const movingStyle = (route: Route) => {
     if (!progress) return undefined;
     const entering = route.key === current.entering;
@@ -93,9 +97,10 @@ export function StackView({ screens, background }: StackViewProps) {
           route={route}
           screen={screens[route.name]}
           focused={i === top}
-          // The top one shows; while a screen moves, so do the one it leaves and the one it covers.
+          // The top one shows (and the page under a dialog); while a screen moves, so do the one it
+          // leaves and the one it covers.
           visible={
-            i === top ||
+            i >= lastOpaque ||
             route === current.leaving ||
             (progress !== null && i === top - 1 && !!current.entering)
           }
