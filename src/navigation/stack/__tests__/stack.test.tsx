@@ -140,23 +140,38 @@ describe('the stack', () => {
     expect(ref.canGoBack()).toBe(false);
   });
 
-  it('in the browser keeps the page under a dialog laid out and shown, out of reach of assistive technology', () => {
-    const ref = createNavigationRef();
-    render(
-      <NavigationContainer initialRoute="/" navigationRef={ref}>
-        <WebStackView screens={SCREENS} background="white" />
-      </NavigationContainer>,
-    );
-    act(() => void ref.dispatch(StackActions.push('/a')));
-    act(() => void ref.dispatch(StackActions.push('/b')));
-    expect(laidOut(screen.getByText('/a: 0', { includeHiddenElements: true }))).toBe(false);
-    act(() => void ref.dispatch(StackActions.replace('Dialog')));
-    expect(screen.getByText('Dialog: 0')).toBeOnTheScreen();
-    const under = screen.getByText('/a: 0', { includeHiddenElements: true });
-    expect(laidOut(under)).toBe(true);
-    expect(screen.queryByText('/a: 0')).toBeNull();
-    expect(laidOut(screen.getByText('/: 0', { includeHiddenElements: true }))).toBe(false);
-  });
+  it.each([
+    ['in the browser', WebStackView],
+    ['on phones', StackView],
+  ])(
+    '%s keeps the page under a dialog laid out, out of reach of assistive technology',
+    async (_where, View) => {
+      const ref = createNavigationRef();
+      render(
+        <NavigationContainer initialRoute="/" navigationRef={ref}>
+          {/* Up at once: what stays laid out once the dialog is up, not while it rises. */}
+          <View
+            screens={{ ...SCREENS, Dialog: { ...SCREENS.Dialog, transition: 'none' } }}
+            background="white"
+          />
+        </NavigationContainer>,
+      );
+      act(() => void ref.dispatch(StackActions.push('/a')));
+      act(() => void ref.dispatch(StackActions.push('/b')));
+      await eventually(() =>
+        expect(laidOut(screen.getByText('/a: 0', { includeHiddenElements: true }))).toBe(false),
+      );
+      act(() => void ref.dispatch(StackActions.replace('Dialog')));
+      expect(screen.getByText('Dialog: 0')).toBeOnTheScreen();
+      await eventually(() =>
+        expect(laidOut(screen.getByText('/: 0', { includeHiddenElements: true }))).toBe(false),
+      );
+      const under = screen.getByText('/a: 0', { includeHiddenElements: true });
+      expect(laidOut(under)).toBe(true);
+      expect(screen.queryByText('/a: 0')).toBeNull();
+      expect(laidOut(screen.getByText('/: 0', { includeHiddenElements: true }))).toBe(false);
+    },
+  );
 
   it('on phones keeps a popped screen drawn over the one below while it slides out, then lets it go', async () => {
     const { ref } = renderStack();
