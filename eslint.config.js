@@ -82,7 +82,7 @@ const LAYERS = [
 ];
 
 // Components and hooks that need React stay out of the layers below the screens.
-const REACT_UTILS = ['base-screen.tsx', 'snackbar-context.ts', 'extensions/context-extension.ts'];
+const REACT_UTILS = ['snackbar-context.ts', 'extensions/context-extension.ts'];
 
 function layerZones() {
   const zones = LAYERS.flatMap(({ layer, above, pending = {} }) =>

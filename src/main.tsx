@@ -1,12 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { ControllersProvider, useRegistry } from '@/controllers/provider';
-import { AppStack, linkingFor, navigationRef } from '@/navigation/app-navigator';
+import { addressFor, AppStack, navigationRef } from '@/navigation/app-navigator';
 import { signInRoutes } from '@/navigation/routes';
+import { NavigationContainer } from '@/navigation/stack';
 import {
   onLateWanted,
   openLateWanted,
@@ -20,12 +20,11 @@ import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
 import { SCREENS, SIGNED_OUT_TO } from '@/route-table';
 import { log } from '@/shared/logger';
-import { navigationTheme } from '@/themes/styles';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
 import { expireSession, followLogoutElsewhere, isSignedIn, verificaLocalStorage } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
-const linking = linkingFor(SCREENS);
+const addressOf = addressFor(SCREENS);
 
 function logSettings(): void {
   log.info(`APP_PRODUCTION: ${Settings.appProduction}`);
@@ -59,12 +58,7 @@ export function Main() {
   useEffect(() => followLogoutElsewhere(() => createUiContext(navigationRef), registry), [registry]);
   useEffect(followLinks, []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      theme={navigationTheme}
-      documentTitle={{ enabled: false }}
-    >
+    <NavigationContainer initialRoute="/" navigationRef={navigationRef} addressOf={addressOf}>
       <AppFrame navigationRef={navigationRef}>
         <AppStack table={SCREENS} signedOutTo={SIGNED_OUT_TO} />
         <StatusBar style="light" />

@@ -1,18 +1,19 @@
 // Renders a component as a screen of a small stack inside the application frame, as the app
 // does: NavigationContainer, then the frame, then the navigator. Every route name that the test
 // does not supply gets a placeholder screen showing its name.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import {
+  createNavigationRef,
+  NavigationContainer,
+  type StackScreens,
+  StackView,
+  useRoute,
+} from '@/navigation/stack';
 import { SCREENS } from '@/route-table';
+import { Colors } from '@/themes/styles';
 import { AppFrame } from '@/ui/app-frame';
 
 type Screen = ComponentType<any>;
@@ -24,29 +25,30 @@ export interface RenderWithAppOptions {
   screens?: Record<string, Screen>;
 }
 
-function Placeholder({ route }: { route: RouteProp<ParamListBase> }) {
+function Placeholder() {
+  const route = useRoute();
   return <Text testID={`route:${route.name}`}>{route.name}</Text>;
 }
 
-const Stack = createNativeStackNavigator();
-
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const route = options.route ?? '/test';
-  const screens: Record<string, Screen> = {};
-  for (const name of Object.keys(SCREENS)) screens[name] = Placeholder;
-  Object.assign(screens, options.screens);
-  delete screens[route];
+  const components: Record<string, Screen> = {};
+  for (const name of Object.keys(SCREENS)) components[name] = Placeholder;
+  Object.assign(components, options.screens);
+  components[route] = () => ui;
+  const screens: StackScreens = {};
+  for (const [name, component] of Object.entries(components))
+    screens[name] = {
+      component,
+      transition: 'none',
+      dialog: (SCREENS as Record<string, { dialog?: boolean }>)[name]?.dialog,
+    };
 
-  const navigationRef = createNavigationContainerRef<ParamListBase>();
+  const navigationRef = createNavigationRef();
   const result = render(
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer initialRoute={route} navigationRef={navigationRef}>
       <AppFrame>
-        <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={route}>{() => ui}</Stack.Screen>
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
+        <StackView screens={screens} background={Colors.background} />
       </AppFrame>
     </NavigationContainer>,
   );
@@ -55,7 +57,7 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     ...result,
     navigationRef,
     /** The stack's route names, bottom first. */
-    routeNames: (): string[] => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
+    routeNames: (): string[] => navigationRef.getState()?.routes.map((r) => r.name) ?? [],
     currentRoute: (): string | undefined => navigationRef.getCurrentRoute()?.name,
   };
 }

@@ -1,7 +1,7 @@
 // The app's screen table: the nineteen routes in order, who may open each, and navigation
 // calls checked against it by the compiler.
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
-import { linkingFor } from '@/navigation/app-navigator';
+import { addressFor } from '@/navigation/app-navigator';
 import { type ScreenTable, signInRoutes } from '@/navigation/routes';
 import { SCREENS, SIGNED_OUT_TO } from '@/route-table';
 import type { AppNavigator } from '@/utils/ui-context';
@@ -34,8 +34,15 @@ describe("the app's screen table", () => {
     const table: ScreenTable = SCREENS;
     const routes = Object.keys(table).filter((name) => name.startsWith('/'));
     expect(routes.map((name) => [name, table[name].access ?? 'signed-in'])).toEqual(ROUTES_OF_THE_APP);
-    expect(linkingFor(table).config?.screens).toEqual(
-      Object.fromEntries(routes.map((name) => [name, name.slice(1)])),
+    // Each route's address is its name; a page keeps the address of the route under it.
+    const address = addressFor(table);
+    const stack = (...names: string[]) => ({
+      routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
+      index: names.length - 1,
+    });
+    expect(routes.map((name) => address(stack('/', name)))).toEqual(routes);
+    expect(address(stack('/', '/rede-credenciada-resultado', 'RedeCredenciadaDetalhesView'))).toBe(
+      '/rede-credenciada-resultado',
     );
     const pages = Object.keys(table).filter((name) => !name.startsWith('/'));
     expect(pages.map((name) => [name, table[name].access])).toEqual([

@@ -1,51 +1,34 @@
-// The stack of the screen table. On the web the route names are also the URL paths.
-import {
-  createNavigationContainerRef,
-  getPathFromState,
-  type LinkingOptions,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+// The stack of the screen table. On the web the route names are also the addresses.
 import { useMemo } from 'react';
-import { Platform } from 'react-native';
 
 import { useReducedMotion } from '@/platform/reduced-motion';
+import { Colors } from '@/themes/styles';
 import type { RouteName } from '@/utils/ui-context';
 
-import { isRoute, needsSession, type ScreenComponent, type ScreenEntry, type ScreenTable } from './routes';
+import { isRoute, needsSession, type ScreenEntry, type ScreenTable } from './routes';
 import { signedInOnly } from './signed-in-route';
+import { createNavigationRef, type StackScreens, type StackState, StackView, type Transition } from './stack';
 
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationRef();
 
-const Stack = createNativeStackNavigator();
-
-export function linkingFor(table: ScreenTable): LinkingOptions<Record<string, object | undefined>> {
-  const screens: Record<string, string> = {};
-  for (const name of Object.keys(table)) if (isRoute(name)) screens[name] = name === '/' ? '' : name.slice(1);
-  return {
-    prefixes: [],
-    config: { screens },
-    // Route arguments are records (a card, a provider): they stay out of the address.
-    getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+/**
+ * The address of a state: its top route's name. Pages (names without "/") and route params (a
+ * card, a provider) stay out of the address: a page shows the address of the route under it.
+ */
+export function addressFor(table: ScreenTable): (state: StackState) => string {
+  return (state) => {
+    for (let i = state.routes.length - 1; i >= 0; i--) {
+      const { name } = state.routes[i];
+      if (isRoute(name) && name in table) return name;
+    }
+    return '/';
   };
 }
 
-/** With `reducedMotion` no screen slides in. */
-function optionsFor(entry: ScreenEntry, reducedMotion: boolean): NativeStackNavigationOptions {
-  const still = entry.access === 'sign-in' || entry.still === true;
-  const animation = still || reducedMotion ? 'none' : 'default';
-  // "contained" keeps the root dialogs above a full-screen dialog on iOS. In the browser the page
-  // under it stays laid out (covered, and inert while not focused): a hidden page would lose its
-  // size and scroll position, and a long results list would stop virtualising and draw every row.
-  if (entry.dialog)
-    return {
-      headerShown: false,
-      presentation: Platform.OS === 'web' ? 'containedTransparentModal' : 'containedModal',
-      ...(reducedMotion && { animation }),
-    };
-  return { headerShown: false, animation };
+/** Sign-in steps and `still` screens open at once, as every screen does with `reducedMotion`. */
+export function transitionFor(entry: ScreenEntry, reducedMotion: boolean): Transition {
+  if (reducedMotion || entry.access === 'sign-in' || entry.still === true) return 'none';
+  return entry.dialog ? 'rise' : 'slide';
 }
 
 export interface AppStackProps {
@@ -54,26 +37,25 @@ export interface AppStackProps {
   signedOutTo: RouteName;
 }
 
-/** Every screen of the table, in its order; the ones that need a session behind the guard. */
+/** Every screen of the table; the ones that need a session behind the guard. */
 export function AppStack({ table, signedOutTo }: AppStackProps) {
   const reducedMotion = useReducedMotion();
   // Built once per table: a new component on each render would remount the screen.
   const components = useMemo(() => {
-    const out: Record<string, ScreenComponent> = {};
+    const out: Record<string, ScreenEntry['screen']> = {};
     for (const [name, entry] of Object.entries(table))
       out[name] = needsSession(entry) ? signedInOnly(entry.screen, signedOutTo) : entry.screen;
     return out;
   }, [table, signedOutTo]);
-  return (
-    <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-      {Object.entries(table).map(([name, entry]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={components[name]}
-          options={optionsFor(entry, reducedMotion)}
-        />
-      ))}
-    </Stack.Navigator>
-  );
+  const screens = useMemo(() => {
+    const out: StackScreens = {};
+    for (const [name, entry] of Object.entries(table))
+      out[name] = {
+        component: components[name],
+        transition: transitionFor(entry, reducedMotion),
+        dialog: entry.dialog,
+      };
+    return out;
+  }, [table, components, reducedMotion]);
+  return <StackView screens={screens} background={Colors.background} />;
 }

@@ -1,14 +1,6 @@
 // Screens of a signed-in person. Opened without a session (the drawer of a signed-out user, the
 // browser's back or forward into a session that has ended), they show nothing and lead to the CPF
 // screen instead.
-import {
-  CommonActions,
-  type ParamListBase,
-  type RouteProp,
-  useIsFocused,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,6 +8,8 @@ import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { isSignedIn, sessionGeneration } from '@/utils/session';
 import type { RouteName } from '@/utils/ui-context';
+
+import { useIsFocused, useNavigation } from './stack';
 
 /** The session generation each signed-in screen was first shown in, by route key. */
 const shownIn = new Map<string, number>();
@@ -35,9 +29,9 @@ export function signedInOnly<P extends object>(
   signedOutTo: RouteName,
 ): ComponentType<P> {
   function SignedInScreen(props: P) {
-    const route = useRoute<RouteProp<ParamListBase>>();
-    const focused = useIsFocused();
     const navigation = useNavigation();
+    const { route } = navigation;
+    const focused = useIsFocused();
     const [allowed, setAllowed] = useState(false);
 
     useEffect(() => {
@@ -52,7 +46,7 @@ export function signedInOnly<P extends object>(
         }
         setAllowed(false);
         // A screen below the top one waits until it comes up.
-        if (focused) navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: signedOutTo }] }));
+        if (focused) navigation.resetTo(signedOutTo);
       };
       check().catch((e: unknown) => log.error(`signedInOnly: ${String(e)}`));
       return () => {

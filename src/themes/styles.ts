@@ -1,9 +1,5 @@
 // The application's colours and type as plain constants for StyleSheets: the operator's palette,
 // and the Material 3 type scale the app's dialogs, buttons and bars are set in.
-import {
-  DefaultTheme as NavigationDefaultTheme,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 
 export const Colors = {
@@ -77,15 +73,3 @@ export const typography = {
 export const textStyles = {
   bodyLarge: { fontSize: 16, color: Colors.textMuted },
 } as const;
-
-/** The navigator's own colours: white pages, the operator colour for its accents. */
-export const navigationTheme: NavigationTheme = {
-  ...NavigationDefaultTheme,
-  colors: {
-    ...NavigationDefaultTheme.colors,
-    primary: Colors.primary,
-    background: Colors.background,
-    card: Colors.background,
-    text: Colors.onSurface,
-  },
-};

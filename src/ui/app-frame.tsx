@@ -1,18 +1,10 @@
 // The frame around every screen: safe area, theme, the root dialog and snack-bar hosts; and the
 // UiContext that operations take to navigate and talk to the user.
-import {
-  CommonActions,
-  type NavigationAction,
-  type NavigationContainerRef,
-  NavigationContainerRefContext,
-  NavigationContext,
-  type ParamListBase,
-  StackActions,
-} from '@react-navigation/native';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type StackNavigation, StoreContext, useScreenNavigation } from '@/navigation/stack';
 import { Colors } from '@/themes/styles';
 import { type AppDialogs, DialogHostProvider, useDialogs } from '@/ui/components/dialog-host';
 import { type AppSnackbar, SnackbarHostProvider } from '@/ui/components/snackbar-host';
@@ -29,9 +21,7 @@ export interface AppUiContext extends UiContext {
 /** The dialog host of the mounted frame, for code with no screen. */
 const rootDialogs: { current: AppDialogs | null } = { current: null };
 
-type Dispatcher = Pick<NavigationContainerRef<ParamListBase>, 'dispatch'>;
-
-const FrameNavigationContext = createContext<Dispatcher | null>(null);
+const FrameNavigationContext = createContext<AppNavigator | null>(null);
 
 export interface AppFrameProps {
   children: ReactNode;
@@ -39,7 +29,7 @@ export interface AppFrameProps {
    * The container's ref, for dialog and snack-bar content when the frame sits outside the
    * NavigationContainer (inside it, the container itself is found).
    */
-  navigationRef?: Dispatcher;
+  navigationRef?: AppNavigator;
 }
 
 export function AppFrame({ children, navigationRef }: AppFrameProps) {
@@ -70,13 +60,26 @@ function StatusBand() {
   return top > 0 ? <View style={[styles.band, { height: top }]} testID="status-band" /> : null;
 }
 
-function navigatorFor(dispatch: (action: NavigationAction) => void): AppNavigator {
+/** Only the app's four moves, whatever the object behind them offers. */
+function navigatorFor(navigation: AppNavigator): AppNavigator {
   return {
-    push: (route, ...[params]) => dispatch(StackActions.push(route, params)),
-    replace: (route, ...[params]) => dispatch(StackActions.replace(route, params)),
-    resetTo: (route, ...[params]) =>
-      dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] })),
-    pop: () => dispatch(StackActions.pop()),
+    push: (route, ...params) => navigation.push(route, ...params),
+    replace: (route, ...params) => navigation.replace(route, ...params),
+    resetTo: (route, ...params) => navigation.resetTo(route, ...params),
+    pop: () => navigation.pop(),
+  };
+}
+
+/** The container's store seen as a navigator (components outside any screen, inside the container). */
+function containerNavigator(store: { dispatch: StackNavigation['dispatch'] }): AppNavigator {
+  return {
+    push: (name, ...[params]) =>
+      void store.dispatch({ type: 'push', route: { name, params: params as object } }),
+    replace: (name, ...[params]) =>
+      void store.dispatch({ type: 'replace', route: { name, params: params as object } }),
+    resetTo: (name, ...[params]) =>
+      void store.dispatch({ type: 'reset', routes: [{ name, params: params as object }] }),
+    pop: () => void store.dispatch({ type: 'pop' }),
   };
 }
 
@@ -85,10 +88,11 @@ function navigatorFor(dispatch: (action: NavigationAction) => void): AppNavigato
  * container) or dialog content of a frame given a `navigationRef`.
  */
 export function useUiContext(): AppUiContext {
-  const screen = useContext(NavigationContext);
-  const container = useContext(NavigationContainerRefContext);
+  const screen = useScreenNavigation();
+  const store = useContext(StoreContext);
+  const container = useMemo(() => (store ? containerNavigator(store) : null), [store]);
   const frame = useContext(FrameNavigationContext);
-  const navigation: Dispatcher | null | undefined = screen ?? container ?? frame;
+  const navigation = screen ?? container ?? frame;
   if (!navigation) {
     throw new Error(
       'useUiContext: not inside the NavigationContainer, and the AppFrame was given no navigationRef.',
@@ -97,7 +101,7 @@ export function useUiContext(): AppUiContext {
   const dialogs = useDialogs();
   return useMemo(
     () => ({
-      navigator: navigatorFor((action) => navigation.dispatch(action)),
+      navigator: navigatorFor(navigation),
       dialogs,
       snackbar: frameSnackbar,
     }),
@@ -126,11 +130,11 @@ function requireRootDialogs(): AppDialogs {
  * the frame mounted at the time of each call.
  */
 export function createUiContext(
-  navigationRef: Pick<NavigationContainerRef<ParamListBase>, 'dispatch'>,
+  navigationRef: AppNavigator,
   hosts: { dialogs?: AppDialogs; snackbar?: AppSnackbar } = {},
 ): AppUiContext {
   return {
-    navigator: navigatorFor((action) => navigationRef.dispatch(action)),
+    navigator: navigatorFor(navigationRef),
     dialogs: hosts.dialogs ?? frameDialogs,
     snackbar: hosts.snackbar ?? frameSnackbar,
   };

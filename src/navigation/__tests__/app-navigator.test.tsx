@@ -1,19 +1,14 @@
 // The stack is built from the screen table alone: a screen is guarded unless the table opens it,
 // and the sign-in steps are the ones the table marks, wherever they stand in it.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SessionKeys } from '@/utils/session';
 
 import { type FakePlatform, installFakePlatform } from '../../../test/fake-platform';
-import { AppStack, linkingFor } from '../app-navigator';
+import { addressFor, AppStack, transitionFor } from '../app-navigator';
 import { type ScreenTable, signInRoutes } from '../routes';
+import { createNavigationRef, NavigationContainer, StackActions } from '../stack';
 
 const named = (text: string) =>
   function Named() {
@@ -35,14 +30,14 @@ beforeEach(() => {
 });
 
 function renderStack() {
-  const ref = createNavigationContainerRef<ParamListBase>();
+  const ref = createNavigationRef();
   render(
-    <NavigationContainer ref={ref}>
+    <NavigationContainer initialRoute="/" navigationRef={ref}>
       <AppStack table={TABLE} signedOutTo="/cpf" />
     </NavigationContainer>,
   );
-  const open = (name: string) => act(() => ref.dispatch(CommonActions.navigate(name)));
-  const animation = () => (ref.getCurrentOptions() as { animation?: string } | undefined)?.animation;
+  const open = (name: string) => act(() => void ref.dispatch(StackActions.push(name)));
+  const animation = () => transitionFor(TABLE[ref.getCurrentRoute()!.name as keyof typeof TABLE], false);
   return { ref, open, animation };
 }
 
@@ -54,17 +49,17 @@ describe('the stack built from a screen table', () => {
     stack.open('/extrato');
     await screen.findByText('tela do CPF');
     expect(screen.queryByText('extrato da Maria')).toBeNull();
-    expect(stack.ref.getRootState()?.routes.map((r) => r.name)).toEqual(['/cpf']);
+    expect(stack.ref.getState()?.routes.map((r) => r.name)).toEqual(['/cpf']);
 
     await device.preferences.setString(SessionKeys.beneficiarioLogado, '{}');
     stack.open('/extrato');
     await screen.findByText('extrato da Maria');
-    expect(stack.animation()).toBe('default');
+    expect(stack.animation()).toBe('slide');
   });
 
   it.each([
     ['/senha', 'tela da senha', 'none'],
-    ['Mapa', 'mapa', 'default'],
+    ['Mapa', 'mapa', 'slide'],
   ])('opens %s with no session ("%s", animation %s)', async (name, text, animation) => {
     const stack = renderStack();
     await screen.findByText('início');
@@ -75,11 +70,17 @@ describe('the stack built from a screen table', () => {
 
   it('takes the sign-in set and the web addresses from the table', () => {
     expect(signInRoutes(TABLE)).toEqual(['/cpf', '/senha']);
-    expect(linkingFor(TABLE).config?.screens).toEqual({
-      '/': '',
-      '/cpf': 'cpf',
-      '/senha': 'senha',
-      '/extrato': 'extrato',
+    const address = addressFor(TABLE);
+    const stack = (...names: string[]) => ({
+      routes: names.map((name, i) => ({ key: `${name}-${i}`, name })),
+      index: names.length - 1,
     });
+    expect(['/', '/cpf', '/senha', '/extrato'].map((name) => address(stack('/', name)))).toEqual([
+      '/',
+      '/cpf',
+      '/senha',
+      '/extrato',
+    ]);
+    expect(address(stack('/', '/extrato', 'Mapa'))).toBe('/extrato');
   });
 });

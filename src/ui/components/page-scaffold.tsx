@@ -1,9 +1,9 @@
 // A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
-import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
+import { useIsFocused, useNavigation } from '@/navigation/stack';
 import { Colors } from '@/themes/styles';
 import { useContentSize } from '@/utils/extensions/context-extension';
 

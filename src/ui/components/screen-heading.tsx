@@ -1,8 +1,7 @@
 // The level-1 heading of a screen. Each time its screen comes to the front, the window title
 // names the screen and focus (the screen reader's too) moves to the heading, so that a change of
 // screen is announced instead of leaving focus on a control of the screen before.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
@@ -14,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useScreenNavigation } from '@/navigation/stack';
 import { Settings } from '@/utils/settings.utils';
 
 export function documentTitleFor(screenName: string): string {
@@ -22,7 +22,7 @@ export function documentTitleFor(screenName: string): string {
 
 function useScreenHeading(screenName: string) {
   const ref = useRef<TextInstance>(null);
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenNavigation();
   const name = useRef(screenName);
   useEffect(() => {
     name.current = screenName;

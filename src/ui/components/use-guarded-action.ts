@@ -1,7 +1,8 @@
 // One action at a time per control: a second tap, click or Enter while the first one's work runs
 // is ignored. The guard is a ref, so it holds even before React has drawn the busy state.
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useScreenNavigation } from '@/navigation/stack';
 
 /**
  * Work that ends by moving to another screen calls this with the push: the guard then stays closed
@@ -23,7 +24,7 @@ export interface GuardedAction {
 
 export function useGuardedAction(): GuardedAction {
   // Absent outside a navigator (dialogs, tests without a stack): the guard then opens after `go`.
-  const navigation = useContext(NavigationContext);
+  const navigation = useScreenNavigation();
   const held = useRef(false);
   const leaving = useRef(false);
   const mounted = useRef(true);

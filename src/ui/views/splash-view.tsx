@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { prefetchWhenIdle } from '@/navigation/lazy-screen';
+import { useNavigation } from '@/navigation/stack';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { ScreenHeading } from '@/ui/components/screen-heading';
@@ -32,7 +32,7 @@ export function SplashView() {
     // Leaving the splash early cancels the timer, so nothing navigates from a closed screen.
     // On the web the page has been showing the same splash since its first paint.
     const timer = setTimeout(
-      () => navigation.dispatch(StackActions.replace('/landing')),
+      () => navigation.replace('/landing'),
       Math.max(0, SPLASH_MS - staticSplashShownMs()),
     );
     return () => {

@@ -1,13 +1,8 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { createNavigationRef, NavigationContainer, StackView } from '@/navigation/stack';
 import { AppFrame, type AppUiContext, useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { Button } from '@/ui/components/button';
@@ -201,15 +196,15 @@ describe('dialog content', () => {
   }
 
   function renderFrameOutside() {
-    const navigationRef = createNavigationContainerRef<ParamListBase>();
-    const Stack = createNativeStackNavigator();
+    const navigationRef = createNavigationRef();
+    const screens = {
+      '/test': { component: Capture, transition: 'slide' as const },
+      '/cpf': { component: () => <Text>CPF</Text>, transition: 'slide' as const },
+    };
     render(
       <AppFrame navigationRef={navigationRef}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/test" component={Capture} />
-            <Stack.Screen name="/cpf">{() => <Text>CPF</Text>}</Stack.Screen>
-          </Stack.Navigator>
+        <NavigationContainer initialRoute="/test" navigationRef={navigationRef}>
+          <StackView screens={screens} background="white" />
         </NavigationContainer>
       </AppFrame>,
     );

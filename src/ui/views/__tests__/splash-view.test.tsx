@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { StackActions } from '@/navigation/stack';
+
 import { renderWithApp } from '../../../../test/render-with-app';
 import { SPLASH_MS, SplashView } from '../splash-view';
 
@@ -18,7 +20,7 @@ describe('splash', () => {
 
   it('navigates nowhere once it has gone away before the time', () => {
     const app = renderWithApp(<SplashView />, { route: '/' });
-    act(() => app.navigationRef.reset({ index: 0, routes: [{ name: '/cpf' }] }));
+    act(() => app.navigationRef.dispatch(StackActions.reset({ name: '/cpf' })));
     act(() => jest.advanceTimersByTime(SPLASH_MS * 2));
     expect(app.routeNames()).toEqual(['/cpf']);
   });

@@ -1,12 +1,12 @@
 // The cards of the signed-in beneficiary; loads them first (server, then the cached copy) only
 // when the controller holds none.
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CarteirinhaSvgController, recuperaCarteirinha } from '@/controllers/carteirinha-svg.controller';
 import { useController } from '@/controllers/provider';
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
+import { useParams } from '@/navigation/stack';
 import { errorText } from '@/shared/errors';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
@@ -26,15 +26,10 @@ export interface CarteirinhasParams {
   abreUnica?: boolean;
 }
 
-type Route = RouteProp<
-  { '/carteirinha-svg-resultado': CarteirinhasParams | undefined },
-  '/carteirinha-svg-resultado'
->;
-
 export function CarteirinhaSvgResultadoView() {
   const controller = useController(CarteirinhaSvgController);
   const ui = useUiContext();
-  const abreUnica = useRoute<Route>().params?.abreUnica === true;
+  const abreUnica = useParams<'/carteirinha-svg-resultado'>()?.abreUnica === true;
   // Starts as loading when there is nothing to show, so the empty list never flashes first.
   const [carregando, setCarregando] = useState(() => controller.itemsCount === 0);
   // A failed retrieval with no kept copy is told as such, with a retry, never as an empty list.

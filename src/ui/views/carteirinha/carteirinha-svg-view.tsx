@@ -1,11 +1,11 @@
 // One card's artwork, front first; a tap on the card or the turn-over button shows the other side.
 // "Ampliar" opens it full screen, "Compartilhar" sends a picture of both sides, and its data follow
 // as text.
-import { type RouteProp, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
+import { useParams } from '@/navigation/stack';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { Button } from '@/ui/components/button';
@@ -25,8 +25,6 @@ export interface CarteirinhaSvgParams {
   carteirinha: CarteirinhaSvgModel;
 }
 
-type Route = RouteProp<{ '/carteirinha-svg': CarteirinhaSvgParams | undefined }, '/carteirinha-svg'>;
-
 /** The route's card; a web address opened directly carries no usable card. */
 function cardOf(params: CarteirinhaSvgParams | undefined): CarteirinhaSvgModel | null {
   const c = params?.carteirinha;
@@ -35,7 +33,7 @@ function cardOf(params: CarteirinhaSvgParams | undefined): CarteirinhaSvgModel |
 
 export function CarteirinhaSvgView() {
   const ui = useUiContext();
-  const carteirinha = cardOf(useRoute<Route>().params);
+  const carteirinha = cardOf(useParams<'/carteirinha-svg'>());
   const frente = carteirinha?.imagem_padrao_frente_carteirinha ?? '';
   const verso = carteirinha?.imagem_padrao_verso_carteirinha ?? '';
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { useController, useWatch } from '@/controllers/provider';
 import { SiteParceiroController } from '@/controllers/site-parceiro.controller';
 import { aceitarTermos, TermoAceiteController } from '@/controllers/termo-aceite.controller';
 import type { LoginBeneficiarioModel } from '@/models/login/login-beneficiario.model';
+import { useNavigation } from '@/navigation/stack';
 import { openWantedSignedIn } from '@/navigation/wanted-screen';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';

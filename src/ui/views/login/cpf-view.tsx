@@ -12,9 +12,9 @@ import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
 import { AppFlatButtonIcon } from '@/ui/components/app-flat-button-icon';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 import { unansweredHint } from '@/utils/settings.utils';
 
 import { CPF_FORMATTERS } from './components/input-formatters';

@@ -9,10 +9,10 @@ import { prefetchWhenIdle } from '@/navigation/lazy-screen';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { Icon } from '@/ui/components/icon';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 import { useContextExtensions } from '@/utils/extensions/context-extension';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';

@@ -9,10 +9,10 @@ import type { TokenModel } from '@/models/TokenSmsEmail/token.model';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { RadioButton } from '@/ui/components/radio-button';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';

@@ -12,10 +12,10 @@ import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
 import { AppFlatButton } from '@/ui/components/app-flat-button';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { Combobox, type ComboboxRow } from '@/ui/components/combobox';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 import { useContentSize } from '@/utils/extensions/context-extension';
 
 import { LoginBody, loginStyles, LoginTitle } from './components/login-layout';

@@ -8,9 +8,9 @@ import { prefetchWhenIdle } from '@/navigation/lazy-screen';
 import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { ProgressOverlay } from '@/ui/components/progress-overlay';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';
 import { LogoApp } from './components/logo-app';

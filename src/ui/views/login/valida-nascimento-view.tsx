@@ -6,8 +6,8 @@ import { LoginController } from '@/controllers/login.controller';
 import { useWatch } from '@/controllers/provider';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 import { GenericInputFormater } from '@/utils/generic-input-formatter';
 
 import { ActionRow, LoginBody, loginStyles, LoginTitle } from './components/login-layout';

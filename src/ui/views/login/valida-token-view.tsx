@@ -10,8 +10,8 @@ import { log } from '@/shared/logger';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { showAlertDialog } from '@/ui/components/alert-dialog';
+import { BaseScreen } from '@/ui/components/base-screen';
 import { type Leave, useGuardedAction } from '@/ui/components/use-guarded-action';
-import { BaseScreen } from '@/utils/base-screen';
 
 import { destinoMascarado } from './components/destino-token';
 import { digitsOnlyFormatter, lengthLimitingFormatter } from './components/input-formatters';

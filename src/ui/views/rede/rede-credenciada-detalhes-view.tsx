@@ -1,6 +1,5 @@
 // The page "RedeCredenciadaDetalhesView", pushed with one search result: asks for the provider's
 // details once per visit and shows them.
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
 import type { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
+import { useNavigation, useParams } from '@/navigation/stack';
 import { errorText } from '@/shared/errors';
 import { Colors } from '@/themes/styles';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
@@ -25,10 +25,8 @@ export interface RedeCredenciadaDetalhesParams {
   tipoRede?: string;
 }
 
-type DetalhesRoute = RouteProp<{ RedeCredenciadaDetalhesView: RedeCredenciadaDetalhesParams }>;
-
 export function RedeCredenciadaDetalhesView() {
-  const { params } = useRoute<DetalhesRoute>();
+  const params = useParams<'RedeCredenciadaDetalhesView'>();
   const controller = useController(RedeCredenciadaController);
   // The network of this visit: a later change of the form's does not change whose details these are.
   const [tipoRede] = useState(() => params?.tipoRede ?? controller.tipoRede);

@@ -1,11 +1,11 @@
 // The page "RedeCredenciadaProximosView": searches around the device's position with the form's
 // choices and shows the providers found on a map.
-import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { useNavigation, useParams } from '@/navigation/stack';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';
@@ -21,10 +21,8 @@ export interface RedeCredenciadaProximosParams {
   enviarPosicao?: boolean;
 }
 
-type ProximosRoute = RouteProp<{ RedeCredenciadaProximosView: RedeCredenciadaProximosParams | undefined }>;
-
 export function RedeCredenciadaProximosView() {
-  const { params } = useRoute<ProximosRoute>();
+  const params = useParams<'RedeCredenciadaProximosView'>();
   const controller = useController(RedeCredenciadaController);
   return (
     <PageScaffold title="Próximos à mim" testID="rede-proximos">

@@ -1,11 +1,11 @@
 // The route "/rede-credenciada-resultado": runs the search with the form's choices (no position)
 // once per visit and lists what it found.
-import { useNavigation } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import { useController } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import type { RedeBuscarModel } from '@/models/rede/rede-buscar.model';
+import { useNavigation } from '@/navigation/stack';
 import { CircularProgressIndicatorCustom } from '@/ui/components/circular-progress-indicator-custom';
 import { FailurePanel } from '@/ui/components/failure-panel';
 import { PageScaffold } from '@/ui/components/page-scaffold';

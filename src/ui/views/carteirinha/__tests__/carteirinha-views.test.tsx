@@ -1,4 +1,3 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Base64 } from 'js-base64';
 import { Text } from 'react-native';
@@ -6,6 +5,7 @@ import { Text } from 'react-native';
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
 import { ControllerRegistry } from '@/controllers/registry';
 import { type CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
+import { StackActions } from '@/navigation/stack';
 import { sanitizeSvg } from '@/ui/views/carteirinha/components/svg-sanitizer';
 
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';

@@ -1,8 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ControllerRegistry } from '@/controllers/registry';
+import { StackActions } from '@/navigation/stack';
 
 import { eventually } from '../../../../../test/eventually';
 import { installFakePlatform } from '../../../../../test/fake-platform';

@@ -1,9 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ControllerRegistry } from '@/controllers/registry';
 import type { CarteirinhaSvgModel } from '@/models/carteirinha/carteirinha-svg.model';
+import { StackActions } from '@/navigation/stack';
 import type { ShareOutcome } from '@/platform';
 
 import { clearConsoleLines, consoleLines } from '../../../../../test/console-capture';

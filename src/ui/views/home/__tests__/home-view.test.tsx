@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
 import { TermoAceiteController } from '@/controllers/termo-aceite.controller';
+import { StackActions } from '@/navigation/stack';
 import { peekWanted, resetWanted, want } from '@/navigation/wanted-screen';
 import { ACEITE_FALHOU } from '@/utils/functions';
 
@@ -104,7 +105,7 @@ describe('home screen', () => {
     const aceites = h.sandbox.state.aceites.length;
     const app = renderScreen(h, HomeView, '/home');
     await screen.findByTestId('termo-dialog');
-    act(() => app.navigationRef.reset({ index: 0, routes: [{ name: '/cpf' }] }));
+    act(() => app.navigationRef.dispatch(StackActions.reset({ name: '/cpf' })));
     await waitFor(() => expect(screen.queryByTestId('termo-dialog')).toBeNull());
     expect(app.currentRoute()).toBe('/cpf');
     expect(h.sandbox.state.aceites).toHaveLength(aceites);

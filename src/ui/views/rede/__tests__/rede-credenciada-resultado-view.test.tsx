@@ -1,8 +1,8 @@
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
+import { StackActions } from '@/navigation/stack';
 
 import { setupCaptureServer } from '../../../../../test/capture-server';
 import { eventually } from '../../../../../test/eventually';

@@ -1,6 +1,5 @@
 // Shared set-up of the network screens' tests: real controllers against a sandbox over HTTP, the
 // screens inside the app's frame and navigator, and the drop-downs made to open under jest.
-import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -8,6 +7,7 @@ import { Text } from 'react-native';
 import { ControllersProvider } from '@/controllers/provider';
 import { RedeCredenciadaController } from '@/controllers/rede-credenciada.controller';
 import { ControllerRegistry } from '@/controllers/registry';
+import { StackActions } from '@/navigation/stack';
 
 import { eventually } from '../../../../../test/eventually';
 import { renderWithApp } from '../../../../../test/render-with-app';

@@ -1,6 +1,5 @@
 // The signed-in person's saved providers: the action on a provider's details that saves or
 // removes him, and the list above the search form (one tap opens the details, the phone calls).
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import {
 } from '@/controllers/meus-prestadores.controller';
 import { useWatch } from '@/controllers/provider';
 import type { RedeDetalhesModel } from '@/models/rede/rede-detalhes.model';
+import { useFocusEffect } from '@/navigation/stack';
 import { Colors } from '@/themes/styles';
 import { useUiContext } from '@/ui/app-frame';
 import { useDialogs } from '@/ui/components/dialog-host';

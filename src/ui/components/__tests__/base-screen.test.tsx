@@ -1,12 +1,12 @@
-import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { StackActions } from '@/navigation/stack';
 import { createUiContext } from '@/ui/app-frame';
-import { BaseScreen } from '@/utils/base-screen';
+import { BaseScreen } from '@/ui/components/base-screen';
 
-import { fakeHardwareBack } from '../../../test/hardware-back';
-import { renderWithApp } from '../../../test/render-with-app';
+import { fakeHardwareBack } from '../../../../test/hardware-back';
+import { renderWithApp } from '../../../../test/render-with-app';
 
 const Senha = () => <BaseScreen conteudo={<Text>tela de senha</Text>} />;
 const Cpf = () => (
