@@ -1,6 +1,6 @@
-// The browser's address and history follow the stack: more routes add a history entry with the
-// new top's address, fewer go back over the entries (to the nearest one of the same address),
-// as many replace the current entry. The browser's back and forward come back as stack actions; a back that a screen
+// The browser's address and history follow the stack: a push adds a history entry with the new
+// screen's address, a pop goes back over the entries it removed, anything else replaces the
+// current entry. The browser's back and forward come back as stack actions; a back that a screen
 // refuses puts the browser back where the stack still is.
 import { isBelow, sameRoutes, type StackAction, type StackState } from './state';
 import type { StackStore } from './store';
@@ -68,31 +68,23 @@ export function followBrowserHistory(
       shown.state = next;
       return;
     }
-    const path = addressOf(next);
-    const delta = next.routes.length - shown.state.routes.length;
-    if (delta > 0) {
+    if (isBelow(shown.state, next)) {
       const entry = { id: `${Date.now().toString(36)}-${++ids}`, state: next };
       entries = [...entries.slice(0, at + 1), entry];
       at += 1;
-      history.pushState({ id: entry.id }, '', path);
+      history.pushState({ id: entry.id }, '', addressOf(next));
       return;
     }
-    if (delta < 0 && at > 0) {
-      // Back to the nearest earlier entry of the same address, or by as many entries as routes went.
-      let target = Math.max(0, at + delta);
-      for (let i = at - 1; i >= 0; i--)
-        if (addressOf(entries[i].state) === path) {
-          target = i;
-          break;
-        }
-      go(target - at, () => {
+    const removed = shown.state.routes.length - next.routes.length;
+    if (isBelow(next, shown.state) && at > 0) {
+      go(Math.max(0, at - removed) - at, () => {
         entries[at].state = next;
-        history.replaceState({ id: entries[at].id }, '', path);
+        history.replaceState({ id: entries[at].id }, '', addressOf(next));
       });
       return;
     }
     shown.state = next;
-    history.replaceState({ id: shown.id }, '', path);
+    history.replaceState({ id: shown.id }, '', addressOf(next));
   };
 
   const onPopState = () => {

@@ -277,11 +277,6 @@ describe("the browser's history", () => {
     expect(browser.urls()).toEqual(['/', '/a', '/b']);
     act(() => void ref.dispatch(StackActions.replace('/cpf')));
     expect(browser.urls()).toEqual(['/', '/a', '/cpf']);
-
-    // A reset to fewer screens (the home screen after the sign-in) goes back over their entries.
-    await act(async () => void ref.dispatch(StackActions.reset({ name: '/b' })));
-    expect(browser.at()).toBe(0);
-    expect(browser.urls()).toEqual(['/b', '/a', '/cpf']);
   });
 
   it("a sign-in step turns the browser's back, over one entry or several, into a new CPF screen", async () => {
