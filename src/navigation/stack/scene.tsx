@@ -1,10 +1,11 @@
 // One screen of the stack with its own navigation. Kept mounted while covered, so its state
 // survives; hidden from assistive technology unless it is on top.
 import { type ComponentType, memo, useMemo } from 'react';
-import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ScreenContext } from './context';
 import { screenNavigation } from './navigation';
+import { SceneFrame } from './scene-frame';
 import type { Route } from './state';
 import type { StackStore } from './store';
 
@@ -50,7 +51,7 @@ export const Scene = memo(function Scene({
   if (!screen) throw new Error(`No screen is named "${route.name}".`);
   const Screen = screen.component;
   return (
-    <Animated.View
+    <SceneFrame
       style={[
         StyleSheet.absoluteFill,
         {
@@ -66,6 +67,6 @@ export const Scene = memo(function Scene({
       <ScreenContext.Provider value={navigation}>
         <Screen />
       </ScreenContext.Provider>
-    </Animated.View>
+    </SceneFrame>
   );
 });
