@@ -1,6 +1,17 @@
 // A screen's own page frame: the primary-coloured app bar with its centred title and, below it,
 // the body. With `drawer` the leading button opens the side menu; otherwise it goes back.
-import { type ComponentType, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { useIsFocused, useNavigation } from '@/navigation/stack';
@@ -47,27 +58,32 @@ export function PageScaffold({
   const navigation = useNavigation();
   const { width } = useContentSize();
   const [open, setOpen] = useState(false);
-  // Each opening gets a new drawer (its state is read afresh), kept mounted while it slides shut
-  // or is dragged open again so the panel never shows empty.
-  const [openings, setOpenings] = useState(0);
-  const isOpen = useRef(false);
   // False when an entry closes the menu to leave the screen: the next screen takes focus.
   const returnFocus = useRef(true);
   const show = useCallback(() => {
-    if (!isOpen.current) setOpenings((n) => n + 1);
-    isOpen.current = true;
     returnFocus.current = true;
     setOpen(true);
   }, []);
-  const hide = useCallback(() => {
-    isOpen.current = false;
-    setOpen(false);
-  }, []);
+  const hide = useCallback(() => setOpen(false), []);
   const closeToLeave = useCallback(() => {
     returnFocus.current = false;
     hide();
   }, [hide]);
-  const control = useMemo(() => ({ close: closeToLeave }), [closeToLeave]);
+  // The menu stays built between openings and reads its state afresh on each.
+  const [openListeners] = useState(() => new Set<() => void>());
+  useEffect(() => {
+    if (open) for (const l of openListeners) l();
+  }, [open, openListeners]);
+  const control = useMemo(
+    () => ({
+      close: closeToLeave,
+      onOpen: (listener: () => void) => {
+        openListeners.add(listener);
+        return () => void openListeners.delete(listener);
+      },
+    }),
+    [closeToLeave, openListeners],
+  );
   const pageRef = useRef<ViewInstance>(null);
   const panelRef = useRef<ViewInstance>(null);
   const menuButtonRef = useRef<ViewInstance>(null);
@@ -76,85 +92,127 @@ export function PageScaffold({
   // (the details over the results) is out of reach too.
   const drawerRef = useRef<ViewInstance>(null);
   const focused = useIsFocused();
-  useHideBehind(drawerRef, drawer && open);
-  useInert(pageRef, (drawer && open) || !focused);
+  // The menu is drawn first, and the page behind it put out of reach right after: the opening
+  // answers the tap without waiting for the style of every element behind it.
+  const covering = usePaintedWhile(drawer && open);
+  useHideBehind(drawerRef, covering);
+  useInert(pageRef, covering || !focused);
   // Kept mounted while shut: its entries must not be reached by Tab then.
   useInert(panelRef, !open);
-  useModalFocus(panelRef, drawer && open, {
+  useModalFocus(panelRef, covering, {
     onEscape: hide,
     fallback: () => domNode(menuButtonRef),
     restore: () => returnFocus.current,
   });
 
   const canGoBack = !noBack && navigation.canGoBack();
-  const menuButton = (
+  // The same element while only the menu opens and shuts: the page under it is not drawn again.
+  const page = useMemo(() => {
+    const menuButton = <MenuButton onPress={show} buttonRef={menuButtonRef} />;
+    const backButton = (
+      <Appbar.BackAction
+        color={Colors.secondary}
+        onPress={() => navigation.goBack()}
+        style={styles.barButton}
+        contentStyle={styles.barButtonInside}
+        {...focusRingInside}
+        accessibilityLabel="Voltar"
+      />
+    );
+    return (
+      <View ref={pageRef} style={styles.page} testID={testID}>
+        <View {...brandSurface}>
+          <Appbar.Header style={styles.bar} statusBarHeight={0}>
+            {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
+            <Appbar.Content
+              title={<FittedTitle title={title} size={titleSize ?? 20} screenName={screenName ?? title} />}
+              style={styles.titleBox}
+            />
+            {drawer && back ? menuButton : <View style={styles.balance} />}
+          </Appbar.Header>
+        </View>
+        <View style={styles.body}>{children}</View>
+      </View>
+    );
+  }, [testID, drawer, back, canGoBack, navigation, show, title, titleSize, screenName, children]);
+  const menu = useMemo(() => (Menu ? <Menu /> : null), [Menu]);
+
+  if (!drawer) return page;
+  return (
+    <DrawerContext.Provider value={control}>
+      <DrawerOpen.Provider value={open}>
+        <View ref={drawerRef} style={styles.fill}>
+          <Drawer
+            open={open}
+            onOpen={show}
+            onClose={hide}
+            drawerStyle={{ width: width * 0.7 }}
+            overlayAccessibilityLabel="Fechar menu"
+            keepMounted={focused}
+            renderDrawerContent={() => (
+              <View
+                ref={panelRef}
+                style={styles.fill}
+                accessibilityViewIsModal={open}
+                importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+                testID="drawer-panel"
+              >
+                {menu}
+              </View>
+            )}
+          >
+            {page}
+          </Drawer>
+        </View>
+      </DrawerOpen.Provider>
+    </DrawerContext.Provider>
+  );
+}
+
+/** True while `on` holds and a frame has been painted since it turned true; false at once after. */
+function usePaintedWhile(on: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  if (!on && painted) setPainted(false);
+  useEffect(() => {
+    if (!on) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before its paint; a task queued from one runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [on]);
+  return on && painted;
+}
+
+/** Whether the side menu is open, for its button's state. */
+const DrawerOpen = createContext(false);
+
+function MenuButton({
+  onPress,
+  buttonRef,
+}: {
+  onPress: () => void;
+  buttonRef: RefObject<ViewInstance | null>;
+}) {
+  const open = useContext(DrawerOpen);
+  return (
     <Appbar.Action
       icon="menu"
       color={Colors.secondary}
-      onPress={show}
+      onPress={onPress}
       style={styles.barButton}
       // The bar clips the button to its circle: the focus ring goes inside it.
       contentStyle={styles.barButtonInside}
       {...focusRingInside}
       accessibilityLabel="Abrir menu"
       aria-expanded={open}
-      ref={menuButtonRef}
+      ref={buttonRef}
       testID="drawer-button"
     />
-  );
-  const backButton = (
-    <Appbar.BackAction
-      color={Colors.secondary}
-      onPress={() => navigation.goBack()}
-      style={styles.barButton}
-      contentStyle={styles.barButtonInside}
-      {...focusRingInside}
-      accessibilityLabel="Voltar"
-    />
-  );
-
-  const page = (
-    <View ref={pageRef} style={styles.page} testID={testID}>
-      <View {...brandSurface}>
-        <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          {drawer && !back ? menuButton : canGoBack ? backButton : <View style={styles.balance} />}
-          <Appbar.Content
-            title={<FittedTitle title={title} size={titleSize ?? 20} screenName={screenName ?? title} />}
-            style={styles.titleBox}
-          />
-          {drawer && back ? menuButton : <View style={styles.balance} />}
-        </Appbar.Header>
-      </View>
-      <View style={styles.body}>{children}</View>
-    </View>
-  );
-
-  if (!drawer) return page;
-  return (
-    <DrawerContext.Provider value={control}>
-      <View ref={drawerRef} style={styles.fill}>
-        <Drawer
-          open={open}
-          onOpen={show}
-          onClose={hide}
-          drawerStyle={{ width: width * 0.7 }}
-          overlayAccessibilityLabel="Fechar menu"
-          renderDrawerContent={() => (
-            <View
-              ref={panelRef}
-              style={styles.fill}
-              accessibilityViewIsModal={open}
-              importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-              testID="drawer-panel"
-            >
-              {openings > 0 && Menu ? <Menu key={openings} /> : null}
-            </View>
-          )}
-        >
-          {page}
-        </Drawer>
-      </View>
-    </DrawerContext.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
 // The side menu: entries that fit the user's state, the logout and the version labels.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,11 +14,11 @@ import { useUiContext } from '@/ui/app-frame';
 import { showConfirmDialog } from '@/ui/components/confirm-dialog';
 import { useDialogs } from '@/ui/components/dialog-host';
 import { DividerCustom } from '@/ui/components/divider-custom';
-import { useDrawerControl } from '@/ui/components/drawer-control';
+import { useDrawerControl, useOnDrawerOpen } from '@/ui/components/drawer-control';
 import { brandSurface } from '@/ui/components/focus-ring';
 import { Icon, type IconName } from '@/ui/components/icon';
 import { useGuardedAction } from '@/ui/components/use-guarded-action';
-import { finishLogout, loadDrawerUserInfo } from '@/utils/session';
+import { type DrawerFlags, finishLogout, loadDrawerUserInfo } from '@/utils/session';
 import { Settings } from '@/utils/settings.utils';
 
 interface Entry {
@@ -32,6 +32,7 @@ interface Entry {
 }
 
 const HEADER_HEIGHT = 64;
+const SIGNED_OUT: DrawerFlags = { usuarioLogado: false, beneficiarioZarvo: false };
 
 export function AppDrawer() {
   const rede = useWatch(RedeCredenciadaController);
@@ -43,31 +44,44 @@ export function AppDrawer() {
   const drawer = useDrawerControl();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [usuarioLogado, setUsuarioLogado] = useState(false);
-  const [beneficiarioZarvo, setBeneficiarioZarvo] = useState(false);
-  // The entries wait for the stored state: a list that changed under the keyboard's focus would
-  // drop it.
-  const [lido, setLido] = useState(false);
+  // The stored state; null until read. The entries wait for it: a list that changed under the
+  // keyboard's focus would drop it.
+  const [flags, setFlags] = useState<DrawerFlags | null>(null);
+  const usuarioLogado = flags?.usuarioLogado ?? false;
+  const beneficiarioZarvo = flags?.beneficiarioZarvo ?? false;
+  const lido = flags != null;
   // One entry per opening: a second tap while the drawer slides shut opens nothing more.
   const guard = useGuardedAction();
-
-  useEffect(() => {
-    let shown = true;
-    loadDrawerUserInfo()
-      .then((flags) => {
-        if (shown && flags) {
-          setUsuarioLogado(flags.usuarioLogado);
-          setBeneficiarioZarvo(flags.beneficiarioZarvo);
-        }
-      })
-      .catch((e: unknown) => log.warn(`_loadUserInfo: ${String(e)}`))
-      .finally(() => {
-        if (shown) setLido(true);
-      });
-    return () => {
-      shown = false;
-    };
+  const mounted = useRef(true);
+  const show = useCallback((next: DrawerFlags) => {
+    if (!mounted.current) return;
+    setFlags((now) =>
+      now?.usuarioLogado === next.usuarioLogado && now.beneficiarioZarvo === next.beneficiarioZarvo
+        ? now
+        : next,
+    );
   }, []);
+
+  // Read when the menu is built (in the browser, before it is first opened) and again on every
+  // opening, since the menu stays built in between: an unchanged state draws nothing again.
+  const read = useCallback(() => {
+    loadDrawerUserInfo()
+      .then((stored) => show(stored ?? SIGNED_OUT))
+      .catch((e: unknown) => {
+        log.warn(`_loadUserInfo: ${String(e)}`);
+        if (mounted.current) setFlags((now) => now ?? SIGNED_OUT);
+      });
+  }, [show]);
+  useEffect(() => {
+    mounted.current = true;
+    read();
+    return () => {
+      mounted.current = false;
+    };
+  }, [read]);
+  useOnDrawerOpen(() => {
+    if (lido) read();
+  });
 
   const go = <N extends RouteName>(route: N, ...params: ParamsArg<N>) =>
     guard.leave(() => {
@@ -82,10 +96,7 @@ export function AppDrawer() {
     });
     if (!sim) return;
     void finishLogout(ui, registry).then((done) => {
-      if (done) {
-        setUsuarioLogado(false);
-        setBeneficiarioZarvo(false);
-      }
+      if (done) setFlags(SIGNED_OUT);
     });
   };
 

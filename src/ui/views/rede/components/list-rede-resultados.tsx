@@ -93,6 +93,9 @@ export function ListRedeResultados({ resultados }: ListRedeResultadosProps) {
       keyExtractor={keyOf}
       extraData={renderItem}
       ItemSeparatorComponent={DividerCustom}
+      // In the browser the list hears of a scroll only at its start and its end unless this is
+      // set: rows a long scroll reaches would stay blank until it stops.
+      scrollEventThrottle={16}
       testID="resultados-lista"
     />
   );
