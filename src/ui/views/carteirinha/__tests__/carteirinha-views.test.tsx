@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Base64 } from 'js-base64';
 import { Text } from 'react-native';
 
 import { CarteirinhaSvgController } from '@/controllers/carteirinha-svg.controller';
@@ -293,7 +292,7 @@ describe('card artwork from the network', () => {
     const image = screen.getByLabelText('Frente da carteirinha');
     const uri: string = image.props.source.uri;
     expect(uri.startsWith('data:image/svg+xml;base64,')).toBe(true);
-    const shown = Base64.decode(uri.slice('data:image/svg+xml;base64,'.length));
+    const shown = Buffer.from(uri.slice('data:image/svg+xml;base64,'.length), 'base64').toString('utf8');
     expect(shown).toBe(sanitizeSvg(hostile)!.xml);
     expect(shown).not.toMatch(/script|onload|tracker|<image/);
     expect(screen.getByText('preparando')).toBeOnTheScreen();
@@ -328,6 +327,6 @@ describe('card artwork from the network', () => {
     shown.rerender(side(verso, frente, 'carteirinha-verso'));
     expect(screen.queryByText('preparando')).not.toBeOnTheScreen();
     const back = screen.getByTestId('carteirinha-verso');
-    expect(Base64.decode(back.props.source.uri.split(',')[1])).toContain('VERSO');
+    expect(Buffer.from(back.props.source.uri.split(',')[1], 'base64').toString('utf8')).toContain('VERSO');
   });
 });
