@@ -1,5 +1,5 @@
 /** Retries an assertion until it passes or the time runs out (work started without waiting). */
-export async function eventually(assertion: () => void | Promise<void>, timeoutMs = 2000): Promise<void> {
+export async function eventually(assertion: () => void | Promise<void>, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     try {

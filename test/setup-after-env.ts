@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { addGlyphs } from '@/ui/components/icon';
 import { LATER_GLYPHS } from '@/ui/components/icon-glyphs-later';
 import { SIGNIN_GLYPHS } from '@/ui/components/icon-glyphs-signin';
@@ -10,6 +12,9 @@ const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknow
 Object.assign(globalThis, nodeFetch);
 
 installConsoleCapture(process.env.TEST_CONSOLE === '1');
+
+// findBy*/waitFor give up after 1 s by default: too short for a CI machine running every suite at once.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Tests render later screens without the bundle that brings their glyphs.
 addGlyphs(SIGNIN_GLYPHS);

@@ -173,17 +173,23 @@ describe('the stack', () => {
     },
   );
 
-  it('on phones keeps a popped screen drawn over the one below while it slides out, then lets it go', async () => {
-    const { ref } = renderStack();
-    act(() => void ref.dispatch(StackActions.push('/a')));
-    await eventually(() =>
-      expect(laidOut(screen.getByText('/: 0', { includeHiddenElements: true }))).toBe(false),
-    );
-    act(() => ref.goBack());
-    // Both drawn while '/a' slides away; only the screen below is within reach.
-    expect(laidOut(screen.getByText('/a: 0', { includeHiddenElements: true }))).toBe(true);
-    expect(screen.getByText('/: 0')).toBeOnTheScreen();
-    await eventually(() => expect(screen.queryByText('/a: 0', { includeHiddenElements: true })).toBeNull());
+  it('on phones keeps a popped screen drawn over the one below while it slides out, then lets it go', () => {
+    // The clock is the test's: a loaded machine must not outrun the slide.
+    jest.useFakeTimers();
+    try {
+      const { ref } = renderStack();
+      act(() => void ref.dispatch(StackActions.push('/a')));
+      act(() => void jest.advanceTimersByTime(1000));
+      expect(laidOut(screen.getByText('/: 0', { includeHiddenElements: true }))).toBe(false);
+      act(() => ref.goBack());
+      // Both drawn while '/a' slides away; only the screen below is within reach.
+      expect(laidOut(screen.getByText('/a: 0', { includeHiddenElements: true }))).toBe(true);
+      expect(screen.getByText('/: 0')).toBeOnTheScreen();
+      act(() => void jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('/a: 0', { includeHiddenElements: true })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('tells a screen when it comes to the top and when it leaves it, once each', async () => {
