@@ -1,10 +1,11 @@
 // Expo's Metro setup, plus redirects that keep unused code out of the bundles (module-redirects.js,
-// which jest shares) and tree shaking.
+// which jest shares), and the build options of metro.build.js.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { buildLikeTheApp } = require('./metro.build');
 const { redirect } = require('./module-redirects');
 
 const config = getDefaultConfig(__dirname);
@@ -50,10 +51,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// Expo's tree shaking of production bundles (unused exports dropped, whole graph optimised before
-// serialising). Set here rather than in .env so every export gets it; EXPO_UNSTABLE_TREE_SHAKING=0
-// turns it off for a comparison.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
-
-module.exports = config;
+module.exports = buildLikeTheApp(config);

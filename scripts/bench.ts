@@ -44,8 +44,6 @@ const JOURNEYS = Number(process.env.BENCH_JOURNEYS ?? 3);
 /** Reuses the exports of the last run (for working on the bench itself). */
 const SKIP_EXPORT = process.env.BENCH_SKIP_EXPORT === '1';
 const HOLDER_ID = '00120250001000';
-/** The Metro flags the app's metro.config.js sets, for the blank app too. */
-const METRO_FLAGS = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 const CPU_SLOWDOWN = 4;
 const LONG_FRAME_MS = 50;
 
@@ -120,6 +118,14 @@ function blankApp(): string {
   }
   writeFileSync(join(dir, 'index.ts'), BLANK_INDEX);
   writeFileSync(join(dir, 'App.tsx'), BLANK_APP);
+  // Built as the app is: the same build options, from the same file.
+  writeFileSync(
+    join(dir, 'metro.config.js'),
+    `const { getDefaultConfig } = require('expo/metro-config');
+const { buildLikeTheApp } = require(${JSON.stringify(join(ROOT, 'metro.build.js'))});
+module.exports = buildLikeTheApp(getDefaultConfig(__dirname));
+`,
+  );
   writeFileSync(
     join(dir, 'app.json'),
     JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
@@ -633,12 +639,11 @@ async function main(): Promise<void> {
   process.env.E2E_SKIP_EXPORT = SKIP_EXPORT ? '1' : '0';
   exportWeb();
   const blank = blankApp();
-  if (!SKIP_EXPORT)
-    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], blank, METRO_FLAGS);
+  if (!SKIP_EXPORT) run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], blank);
   const scratch = join(tmpdir(), 'coralis-bench-android');
   // A sandbox build, as the web export is: the app config refuses an export with no settings.
   const androidApp = androidBundle(ROOT, join(scratch, 'app'), { APP_VARIANT: 'development' });
-  const androidBlank = androidBundle(blank, join(scratch, 'blank'), METRO_FLAGS);
+  const androidBlank = androidBundle(blank, join(scratch, 'blank'));
 
   // At the address the export was built with: the host below serves its files as they are,
   // so that the bytes counted are the bytes of the export.
