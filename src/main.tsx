@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { ControllersProvider, useRegistry } from '@/controllers/provider';
@@ -19,6 +19,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { installWebApp } from '@/platform/web-app';
 import { onUnauthorized } from '@/repositories/api-request';
 import { SCREENS, SIGNED_OUT_TO } from '@/route-table';
+import { afterPaint } from '@/shared/after-paint';
 import { log } from '@/shared/logger';
 import { AppFrame, createUiContext } from '@/ui/app-frame';
 import { expireSession, followLogoutElsewhere, isSignedIn, verificaLocalStorage } from '@/utils/session';
@@ -39,11 +40,17 @@ function logSettings(): void {
 /** The application: session check, settings log, theme, routes and the frame around them. */
 export function Main() {
   const registry = useRegistry();
-  useState(() => {
-    verificaLocalStorage(registry).catch((e: unknown) => log.error(`_verificaLocalStorage: ${String(e)}`));
-    logSettings();
-    return true;
-  });
+  // Neither is needed to draw the splash, which then waits 5 seconds.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        verificaLocalStorage(registry).catch((e: unknown) =>
+          log.error(`_verificaLocalStorage: ${String(e)}`),
+        );
+        logSettings();
+      }),
+    [registry],
+  );
   // A refused session token on any signed-in request ends the session.
   useEffect(
     () =>

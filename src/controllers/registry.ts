@@ -1,12 +1,15 @@
 // The eight application-wide controllers, registered once in a fixed order and looked up by type.
-// The network controller is created at once (it starts the parameters request and the position
-// lookup); the others hold nothing until used, so each is created when first asked for.
+// The network controller is created once the first screen has been drawn (it starts the
+// parameters request and the position lookup); the others hold nothing until used, so each is
+// created when first asked for.
 // Those that only the signed-in screens (and the network search's later pages) use are registered
 // by name and made from the class their first caller hands over, so that their code, their
 // repositories and their models travel with those screens' bundle, not with the first one.
 // Each says whether it holds the signed-in person's data: one that does cannot be registered
 // without its reset (the compiler and the registry both refuse it), and a session's end resets
 // exactly those.
+import { afterPaint } from '@/shared/after-paint';
+
 import { CarteirinhaSvgController } from './carteirinha-svg.controller';
 import type { ChangeNotifier } from './change-notifier';
 import type { FinanceiroController } from './financeiro-beneficiario.controller';
@@ -57,7 +60,8 @@ export class ControllerRegistry {
     this.registerNamed<typeof TermoAceiteController>('TermoAceiteController', 'holds-person');
     this.registerNamed<typeof SiteParceiroController>('SiteParceiroController', 'holds-person');
     this.registerNamed<typeof MeusPrestadoresController>('MeusPrestadoresController', 'holds-person');
-    this.get(RedeCredenciadaController);
+    // Its requests start once the first screen is on screen, not while it is being drawn.
+    afterPaint(() => this.get(RedeCredenciadaController));
   }
 
   protected register<T extends ChangeNotifier & HoldsPersonState>(

@@ -4,6 +4,7 @@
 import { endSession } from '@/utils/session';
 
 import { getNetwork } from '../../../sandbox/data/rede';
+import { eventually } from '../../../test/eventually';
 import { installFakePlatform } from '../../../test/fake-platform';
 import { fakeUiContext } from '../../../test/fake-ui-context';
 import { type Sandbox, startSandbox } from '../../../test/sandbox';
@@ -48,7 +49,15 @@ const fills: [ControllerClass<ChangeNotifier>, Fill][] = [
   ],
   [SiteParceiroController, (registry) => registry.get(SiteParceiroController).getSiteParceirosDisponivel()],
   [HomeController, (registry) => registry.get(HomeController).loadUserInfo()],
-  [RedeCredenciadaController, (registry) => registry.get(RedeCredenciadaController).getPlanos('1')],
+  [
+    RedeCredenciadaController,
+    async (registry) => {
+      // What it loads by itself from the start (the operator's parameters and the first lists), then her plans.
+      const rede = registry.get(RedeCredenciadaController);
+      await eventually(() => expect([rede.estados.length, rede.especialidades.length]).not.toContain(0));
+      await rede.getPlanos('1');
+    },
+  ],
   [
     MeusPrestadoresController,
     async (registry) => {
@@ -100,15 +109,15 @@ function held(registry: ControllerRegistry): Map<string, string[]> {
 
 describe('the end of a session', () => {
   it('leaves nothing of the person in any registered controller', async () => {
-    const registry = new ControllerRegistry();
-    expect(fills.map(([t]) => t.name).sort()).toEqual(registry.types().sort());
-
     // What a registry holds where the same loads run without a sign-in is nobody's: the network
-    // search's general plans, say, but not her plan chosen for her.
+    // search's general plans, say, but not her plan chosen for her. One registry at a time, as in
+    // the app: a newer request for the operator's parameters supersedes an older one.
     const nobody = new ControllerRegistry();
+    expect(fills.map(([t]) => t.name).sort()).toEqual(nobody.types().sort());
     await fillAll(nobody, false);
     const nobodys = new Set([...held(nobody).values()].flat());
 
+    const registry = new ControllerRegistry();
     await fillAll(registry);
     const maria = sandbox.state.byCpf(MARIA.cpf)[0];
     const token = [...sandbox.state.sessions].find(([, id]) => id === maria.idBeneficiario)![0];

@@ -8,6 +8,7 @@ import { pointAppAt } from '../../../test/point-app-at';
 import { HomeController } from '../home.controller';
 import { LoginController } from '../login.controller';
 import { ControllersProvider, useController, useWatch } from '../provider';
+import { RedeCredenciadaController } from '../rede-credenciada.controller';
 import { ControllerRegistry } from '../registry';
 
 let server: CaptureServer;
@@ -19,8 +20,10 @@ afterAll(() => server.close());
 beforeEach(() => installFakePlatform());
 
 describe('controller registry', () => {
-  it('creates the eight controllers once, in order, and the network one starts its requests', async () => {
+  it('creates the eight controllers once, in order, and the network one starts its requests after the first frame', async () => {
     const registry = new ControllerRegistry();
+    // Not while the first screen is being drawn, but without anyone asking for it.
+    expect(registry.created(RedeCredenciadaController)).toBe(false);
     expect(registry.types()).toEqual([
       'RedeCredenciadaController',
       'LoginController',
@@ -40,6 +43,7 @@ describe('controller registry', () => {
     await eventually(() =>
       expect(server.requests.some((r) => r.url.endsWith('/seleciona-parametros'))).toBe(true),
     );
+    expect(registry.created(RedeCredenciadaController)).toBe(true);
   });
 
   it('re-renders watchers on every notification and leaves plain lookups alone', () => {
