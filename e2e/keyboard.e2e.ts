@@ -340,4 +340,57 @@ describe('keyboard only', () => {
     }
     await page.context().close();
   });
+
+  it('a pick followed at once by a move to the next field leaves focus where the person went', async () => {
+    const page = await s.openApp();
+    await arrived(page, 'Informe o seu CPF', 'Entrar');
+    await tabTo(page, 'rede-prestadores-button');
+    await page.keyboard.press('Enter');
+    await arrived(page, 'Rede Credenciada', 'Rede Credenciada');
+    await page.getByText('SELECIONE').first().waitFor();
+    await tabTo(page, 'rede-rede');
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'the network list box', (f) => f.role === 'listbox');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'the network field', (f) => f.testID === 'rede-rede' && f.name === 'Rede: Nacional');
+    await tabTo(page, 'rede-estado');
+    await page.keyboard.press('Enter');
+    await onTestID(page, 'rede-estado input');
+    await page.keyboard.type('sao');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await focusIs(
+      page,
+      'the state field',
+      (f) => f.testID === 'rede-estado' && f.name === 'Estado: SÃO PAULO',
+    );
+    await page.getByTestId('rede-cidade').last().waitFor();
+    await tabTo(page, 'rede-cidade');
+    await page.keyboard.press('Space');
+    await onTestID(page, 'rede-cidade input');
+    await page.keyboard.type('sao paulo');
+    // The moment focus is back on the city field, the person is already on the next one (a
+    // fast hand on a slow phone); the list's own return of focus must not take it back.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await page.evaluate(`(() => {
+      const moveOn = (e) => {
+        if (e.target.getAttribute('data-testid') !== 'rede-cidade') return;
+        document.removeEventListener('focusin', moveOn);
+        queueMicrotask(() => {
+          const all = document.querySelectorAll('[data-testid="rede-especialidade"]');
+          all[all.length - 1].focus();
+        });
+      };
+      document.addEventListener('focusin', moveOn);
+    })()`);
+    await page.keyboard.press('Enter');
+    await onTestID(page, 'rede-especialidade');
+    // Longer than the list's return of focus goes on trying (30 tries, 16 ms apart).
+    await page.waitForTimeout(800);
+    assert.equal((await focused(page)).testID, 'rede-especialidade');
+    assert.equal((await attr(page, 'rede-cidade', 'aria-label'))?.toUpperCase(), 'CIDADE: SÃO PAULO');
+    await page.context().close();
+  });
 });

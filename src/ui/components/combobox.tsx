@@ -127,6 +127,9 @@ export function Combobox({
       const web = domNode(field);
       if (web) {
         if (document.getElementById(listId) && tries++ < 30) return void setTimeout(back, 16);
+        // Not over a person who has moved on since the pop-up's own restoring put focus back.
+        const active = document.activeElement;
+        if (active && active !== document.body && active !== web && active.isConnected) return;
         focusWhenReachable(web);
       } else if (Platform.OS !== 'web') {
         const handle = findNodeHandle(field.current);
